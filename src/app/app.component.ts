@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+
+/** The one screen host; the router shows the top of the history in it. */
+@Component({
+  // The page's own <main> element hosts the app.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'main',
+  imports: [IonApp, IonRouterOutlet],
+  template: '<ion-app><ion-router-outlet /></ion-app>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent {}

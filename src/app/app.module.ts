@@ -1,0 +1,36 @@
+import { provideHttpClient } from '@angular/common/http';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+
+import { AppComponent } from './app.component';
+import { routes } from './app.routes';
+import { landOnUnmatchedAddress } from './unmatched-address';
+import {
+  CategoryListService,
+  SearchService,
+  SubCategoryListService,
+  TopviewService,
+  VideoListService,
+} from './services';
+
+@NgModule({
+  imports: [BrowserModule, FormsModule, AppComponent],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular(),
+    provideHttpClient(),
+    provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress)),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The content stores: one instance each, made when a screen first asks for it.
+    CategoryListService,
+    VideoListService,
+    SubCategoryListService,
+    TopviewService,
+    SearchService,
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

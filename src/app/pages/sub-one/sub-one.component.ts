@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+// Placeholder until the screen is built: it shows its route only.
+@Component({
+  selector: 'app-sub-one',
+  imports: [IonContent],
+  template: '<ion-content class="ion-padding">sub-one/:id</ion-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SubOneComponent {}

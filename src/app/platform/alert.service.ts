@@ -1,0 +1,13 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+
+/** Modal alerts of one text. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alerts = inject(AlertController);
+
+  async show(message: string): Promise<void> {
+    const alert = await this.alerts.create({ message, buttons: ['ตกลง'] });
+    await alert.present();
+  }
+}

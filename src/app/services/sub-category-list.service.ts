@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { readKey } from '../models/json-object';
+import { CategoryModel } from '../models/category.model';
+import { ContentStore, StoreDefinition } from './content-store';
+
+/** The sub-categories of one category, shared by both sub-category screens. */
+@Injectable()
+export class SubCategoryListService extends ContentStore<CategoryModel> {
+  /** Address of the sub-category screens' header image, from the latest answer. */
+  get thumbnail(): unknown {
+    return this._thumbnail;
+  }
+
+  private _thumbnail: unknown;
+
+  protected readonly definition: StoreDefinition<CategoryModel> = {
+    endpoint: 'get_subcategory.php',
+    query: 'id',
+    sorted: false,
+    emptiesOn: 'answer',
+    records: { at: 'key', key: 'data', missingMeansNone: false },
+    makeRecord: (source) => new CategoryModel(source),
+  };
+
+  load(id: string): Observable<void> {
+    return this.send(id);
+  }
+
+  protected override readFields(answer: unknown): void {
+    this._thumbnail = readKey(answer, 'thumbnail');
+  }
+}

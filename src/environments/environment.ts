@@ -1,0 +1,16 @@
+import { AppSettings } from '../app/services/app-settings';
+
+/**
+ * Deployment settings, fixed at build time. Every address, e-mail and host the app uses comes
+ * from here; nothing else in the code names one.
+ */
+export const environment: AppSettings = {
+  /** Base address of the content API, up to and including the last "/". */
+  apiUrl: '/api/',
+  /** Recipient of the contact mail on every screen but search. */
+  contactAddress: 'elearning@tolvan.ac.th',
+  /** Recipient of the contact mail sent from the search screen. */
+  secondContactAddress: 'elearning.support@tolvan.ac.th',
+  /** YouTube host of the watch link and the embed player. */
+  videoHost: 'www.youtube.com',
+};
