@@ -6,6 +6,24 @@ import { Share } from '@capacitor/share';
 export class ShareService {
   /** Rejects where there is no share sheet; cancelling the sheet is not a failure. */
   async share(text: string): Promise<void> {
-    await Share.share({ text });
+    try {
+      await Share.share({ text });
+    } catch (error) {
+      if (!isCancel(error)) {
+        throw error;
+      }
+    }
   }
+}
+
+/**
+ * The user closing the sheet without choosing a target: the browser rejects with an
+ * `AbortError`, the native plugins with the message "Share canceled".
+ */
+function isCancel(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) {
+    return false;
+  }
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message));
 }
