@@ -1,11 +1,20 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-// Placeholder until the screen is built: it shows its route only.
+import { AboutFrameComponent } from '../../frame/about-frame.component';
+import { CommonActionsService } from '../../frame/common-actions.service';
+import { AboutPagesComponent } from './about-pages.component';
+
+/** The landing screen: the information pages, then on to home. */
 @Component({
   selector: 'app-about',
-  imports: [IonContent],
-  template: '<ion-content class="ion-padding">about</ion-content>',
+  imports: [AboutFrameComponent, AboutPagesComponent],
+  template: '<app-about-frame (closePress)="goHome()"><app-about-pages /></app-about-frame>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutComponent {}
+export class AboutComponent {
+  private readonly actions = inject(CommonActionsService);
+
+  goHome(): void {
+    this.actions.goHome();
+  }
+}

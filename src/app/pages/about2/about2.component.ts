@@ -1,11 +1,20 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-// Placeholder until the screen is built: it shows its route only.
+import { AboutFrameComponent } from '../../frame/about-frame.component';
+import { CommonActionsService } from '../../frame/common-actions.service';
+import { AboutPagesComponent } from '../about/about-pages.component';
+
+/** The information pages on request from a list screen; closing returns to that screen. */
 @Component({
   selector: 'app-about2',
-  imports: [IonContent],
-  template: '<ion-content class="ion-padding">about2</ion-content>',
+  imports: [AboutFrameComponent, AboutPagesComponent],
+  template: '<app-about-frame (closePress)="goBack()"><app-about-pages /></app-about-frame>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class About2Component {}
+export class About2Component {
+  private readonly actions = inject(CommonActionsService);
+
+  goBack(): void {
+    this.actions.goBack();
+  }
+}

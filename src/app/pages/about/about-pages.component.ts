@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { ABOUT_PAGES } from './about-pages';
+
+/** The seven information pages, one under the other, full width, in a scrolling column. */
+@Component({
+  selector: 'app-about-pages',
+  imports: [IonContent],
+  template: `
+    <ion-content>
+      @for (page of pages; track page.image) {
+        <img class="page" [src]="'assets/images/' + page.image + '.svg'" [alt]="page.description" decoding="async" />
+      }
+    </ion-content>
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+
+    .page {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AboutPagesComponent {
+  protected readonly pages = ABOUT_PAGES;
+}
