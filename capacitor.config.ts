@@ -4,13 +4,6 @@ const config: CapacitorConfig = {
   appId: 'th.ac.tolvan.elearning',
   appName: 'Tolvan Elearning',
   webDir: 'www',
-  android: {
-    // The embed player needs mixed content off and the web view's own media playback.
-    allowMixedContent: false,
-  },
-  ios: {
-    contentInset: 'never',
-  },
 };
 
 export default config;
