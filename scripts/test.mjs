@@ -7,6 +7,7 @@ const steps = [
   { name: 'type check', command: 'npm run --silent typecheck' },
   { name: 'lint', command: 'npx ng lint' },
   { name: 'unit tests', command: 'npx ng test --no-watch', report: 'reports/unit.json', count: vitestCounts },
+  { name: 'browser tests', command: 'npm run --silent e2e', report: 'reports/e2e.json', count: playwrightCounts },
 ];
 
 rmSync('reports', { recursive: true, force: true });
@@ -42,4 +43,8 @@ process.exit(failedSteps.length > 0 ? 1 : 0);
 
 function vitestCounts(report) {
   return { passed: report.numPassedTests, failed: report.numFailedTests };
+}
+
+function playwrightCounts(report) {
+  return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected };
 }

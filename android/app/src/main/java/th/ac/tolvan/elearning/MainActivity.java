@@ -1,0 +1,5 @@
+package th.ac.tolvan.elearning;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
