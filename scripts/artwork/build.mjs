@@ -449,7 +449,7 @@ function pageHeading(doc, { number, eyebrow, title, subtitle }) {
 /** Thai body text, then its English line; returns the y below them. */
 function pageBody(doc, y, { thai, english }) {
   let baseline = doc.paragraph(thai, { x: MARGIN, y: y + 72, size: 32, width: TEXT_WIDTH, leading: 1.6, fill: INK });
-  baseline = doc.paragraph(english, { x: MARGIN, y: baseline + 6, size: 26, width: TEXT_WIDTH, leading: 1.45, fill: MUTED });
+  baseline = doc.paragraph(english, { x: MARGIN, y: baseline + 6, size: 28, width: TEXT_WIDTH, leading: 1.45, fill: MUTED });
   return baseline;
 }
 
@@ -486,7 +486,7 @@ function aboutPage(fonts, { number, title, heading, illustrate, illustrationHeig
   illustrate(doc, y + 8, illustrationHeight);
   y = pageBody(doc, y + 8 + illustrationHeight, body);
   if (after) y = after(doc, y);
-  y = pageDots(doc, y + 20, number);
+  y = pageDots(doc, y + 40, number);
   doc.height = doc.viewHeight = Math.ceil(y);
   doc.parts.unshift(rect(0, 0, PAGE_WIDTH, doc.height, LIGHT));
   return doc;
@@ -656,8 +656,8 @@ const topviewPage = (fonts) => aboutPage(fonts, {
       doc.add(`<circle cx="${sx + 40}" cy="${top + bandH / 2}" r="${bandH * 0.34}" fill="${GOLD}"/>`);
       doc.add(icon('trophy', { x: sx + 40 - bandH * 0.22, y: top + bandH / 2 - bandH * 0.22, size: bandH * 0.44, colour: NAVY, weight: 2.6 }));
       doc.text('ยอดนิยม', { x: sx + 66, y: top + bandH / 2 + 8, size: 22, weight: 'bold', fill: WHITE });
-      const medals = ['#f2b632', '#cfd6e4', '#e0a57a', SKY];
-      videoRows(doc, sx, top + bandH + 2, sw, sy + sh, (i) => ({ colour: THUMB_COLOURS[i], rank: { n: i + 1, colour: medals[i] } }));
+      const medals = [GOLD, '#cfd6e4', '#e0a57a'];
+      videoRows(doc, sx, top + bandH + 2, sw, sy + sh, (i) => ({ colour: THUMB_COLOURS[i], rank: { n: i + 1, colour: medals[i] ?? SKY } }));
       miniFooter(doc, sx, sy + sh, sw, { highlight: 1 });
     });
     doc.add(`<circle cx="164" cy="${y + 170}" r="70" fill="${GOLD}"/>`);
