@@ -40,12 +40,17 @@ from fontTools.pens.svgPathPen import SVGPathPen
 latin, thai, work, ttf_out, woff2_out = sys.argv[1:6]
 parts = []
 for i, src in enumerate((latin, thai)):
-    font = TTFont(src)
+    font = TTFont(src, recalcTimestamp=False)
     font.flavor = None
     path = f"{work}/part{i}.ttf"
     font.save(path)
     parts.append(path)
 merged = Merger().merge(parts)
+# The source's dates instead of today's keep the committed file the same from run to run.
+source_head = TTFont(parts[0])["head"]
+merged["head"].created = source_head.created
+merged["head"].modified = source_head.modified
+merged.recalcTimestamp = False
 merged.save(ttf_out)
 if woff2_out:
     merged.flavor = "woff2"
