@@ -27,10 +27,13 @@ function appIsStale(webRoot: string): boolean {
   return APP_SOURCES.some((source) => latestChange(join(PROJECT_ROOT, source)) > built);
 }
 
-/** One command from a fresh clone to a running app with content. */
-async function start(): Promise<void> {
+/**
+ * One command from a fresh clone to a running app with content. With `--api-only` (for
+ * `npm run dev`, where the dev server serves the app) the app is not built.
+ */
+async function start(apiOnly: boolean): Promise<void> {
   const settings = readSettings();
-  if (appIsStale(settings.webRoot)) {
+  if (!apiOnly && appIsStale(settings.webRoot)) {
     console.log('Building the app into www/ …');
     const build = spawnSync('npx', ['ng', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
     if (build.status !== 0) {
@@ -44,7 +47,7 @@ async function start(): Promise<void> {
   console.log(`\nThe app with its content is at ${displayAddress(settings, app)}\n`);
 }
 
-start().catch((error: unknown) => {
+start(process.argv.includes('--api-only')).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -221,7 +221,7 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
         th: 'การบริหารเวลา',
         short: 'บริหารเวลา',
         en: 'Time Management',
-        symbol: '⏱',
+        symbol: '24h',
         sources: [S.procrastination, S.grit],
         lessons: [
           ['ทำไมเราจึงผัดวันประกันพรุ่ง', 'Why we procrastinate'],
@@ -243,7 +243,7 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
         th: 'การนำเสนอผลงาน',
         short: 'นำเสนอ',
         en: 'Presentation Skills',
-        symbol: '▶',
+        symbol: 'Q&A',
         sources: [S.bodyLanguage, S.leadership],
         lessons: [
           ['เปิดการนำเสนอให้น่าสนใจ', 'Opening a presentation'],
@@ -265,7 +265,7 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
         th: 'การคิดเชิงสร้างสรรค์',
         short: 'คิดสร้างสรรค์',
         en: 'Creative Thinking',
-        symbol: '✦',
+        symbol: '?!',
         sources: [S.creativity, S.vulnerability],
         lessons: [
           ['ความคิดสร้างสรรค์คืออะไร', 'What creativity is'],
@@ -362,7 +362,7 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
     th: 'ศิลปะและสื่อดิจิทัล',
     en: 'Digital Arts & Media',
     colour: '#943126',
-    symbol: '▶',
+    symbol: 'Art',
     theme: 1,
     course: {
       sources: [S.bigBuckBunny, S.sintel, S.spring, S.costaRica],

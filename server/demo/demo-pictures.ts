@@ -34,8 +34,8 @@ export function homeTile(label: PictureLabel, hint: string): string {
     rings(860, 150, [70, 130, 190]) +
       symbol(label.symbol, 860, 150, 96, 0.9) +
       textLine({ text: BRAND, x: 56, y: 62, size: 22, width: 600, weight: 500, opacity: 0.7, letterSpacing: 3 }) +
-      textLine({ text: label.th, x: 56, y: 150, size: 68, width: 640, weight: 700 }) +
-      textLine({ text: label.en, x: 56, y: 198, size: 32, width: 640, opacity: 0.85 }) +
+      textLine({ text: label.th, x: 56, y: 150, size: 68, width: 590, weight: 700 }) +
+      textLine({ text: label.en, x: 56, y: 198, size: 32, width: 590, opacity: 0.85 }) +
       `<rect x="56" y="226" width="240" height="44" rx="22" fill="#fff" fill-opacity="0.18"/>` +
       textLine({ text: hint, x: 176, y: 256, size: 22, width: 210, weight: 500, anchor: 'middle' }),
   );
@@ -63,7 +63,7 @@ export function subCategoryTile(label: PictureLabel, shortTh: string): string {
     label.colour,
     rings(200, 150, [60, 105]) +
       symbol(label.symbol, 200, 150, 92, 0.95) +
-      textLine({ text: shortTh, x: 200, y: 300, size: 58, width: 360, weight: 700, anchor: 'middle' }) +
+      textLine({ text: shortTh, x: 200, y: 300, size: 58, width: 340, weight: 700, anchor: 'middle' }) +
       textLine({ text: label.en, x: 200, y: 350, size: 30, width: 360, opacity: 0.85, anchor: 'middle' }),
   );
 }

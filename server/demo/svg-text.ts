@@ -2,7 +2,7 @@
 const THAI_COMBINING = /[\u0E31\u0E34-\u0E3A\u0E47-\u0E4E]/gu;
 
 // Average advance of a letter in em, generous enough for Thai and Latin sans-serif faces.
-const AVERAGE_ADVANCE = 0.56;
+const AVERAGE_ADVANCE = 0.66;
 
 export const FONT_FAMILY = "Kanit, 'Noto Sans Thai', 'Leelawadee UI', Thonburi, Tahoma, sans-serif";
 
