@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
+// Angular's TestBed needs a document; the server runs in a process of its own.
 import '@angular/compiler';
 
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { type Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed, getTestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
-import type { FastifyInstance } from 'fastify';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LogService } from '../src/app/platform/log.service';
 import {
@@ -19,38 +19,29 @@ import {
   VideoListService,
 } from '../src/app/services';
 import type { ContentStore } from '../src/app/services/content-store';
-import { buildApp } from './app';
+import { type ChildServer, type SeenRequest, startChildServer } from './testing/child-server';
 import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
 
-interface SeenRequest {
-  readonly url: string;
-  readonly headers: Record<string, string | string[] | undefined>;
-  readonly query: unknown;
-}
-
 let catalogue: TemporaryCatalogue;
-let server: FastifyInstance;
+let server: ChildServer;
 let origin: string;
-let seen: SeenRequest[];
 
 beforeAll(async () => {
   catalogue = temporaryCatalogue();
-  server = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [] });
-  server.addHook('onRequest', async (request) => {
-    seen.push({ url: request.url, headers: request.headers, query: request.query });
-  });
-  origin = await server.listen({ host: '127.0.0.1', port: 0 });
+  // A real server process: the stores reach it over HTTP as they would in the app.
+  server = await startChildServer(['api', catalogue.dbFile, '1000', 'record']);
+  origin = server.url;
   getTestBed().initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
 });
 
 afterAll(async () => {
   getTestBed().resetTestEnvironment();
-  await server.close();
+  await server.stop();
   catalogue.remove();
 });
 
 beforeEach(() => {
-  seen = [];
+  server.seen.length = 0;
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -68,6 +59,12 @@ beforeEach(() => {
 
 afterEach(() => TestBed.resetTestingModule());
 
+/** The requests the server has reported, once `count` have arrived (reports travel apart from answers). */
+async function seenRequests(count: number): Promise<readonly SeenRequest[]> {
+  await vi.waitFor(() => expect(server.seen).toHaveLength(count));
+  return server.seen;
+}
+
 async function published<T>(store: ContentStore<T>): Promise<readonly T[]> {
   return (await firstValueFrom(store.items)).toArray();
 }
@@ -84,7 +81,7 @@ describe("the app's stores against this server", () => {
     expect(records.map((record) => record.id)).toEqual(['1', '2', '3']);
     expect(records[0].thumbnail1).toBe(`${origin}/media/demo/c1.svg`);
     expect(records[1].theme).toBe(2);
-    expect(seen).toHaveLength(1);
+    const seen = await seenRequests(1);
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(seen[0].headers['x-tambrook-sort']).toBeUndefined();
   });
@@ -106,7 +103,7 @@ describe("the app's stores against this server", () => {
       'หลักภาษา & การใช้ภาษา',
       'การอ่านจับใจความ',
     ]);
-    expect(seen[0].headers['x-tambrook-sort']).toBe('{"ModifiedAt":-1}');
+    expect((await seenRequests(1))[0].headers['x-tambrook-sort']).toBe('{"ModifiedAt":-1}');
   });
 
   it('load the videos of an id holding query and SQL syntax', async () => {
@@ -124,6 +121,7 @@ describe("the app's stores against this server", () => {
     const search = store(SearchService);
     await lastValueFrom(search.load('ภาษา & การ'), { defaultValue: undefined });
     expect((await published(search)).map((record) => record.video)).toEqual(['M7lc1UVf-VE']);
+    const seen = await seenRequests(1);
     expect(seen[0].url).toBe('/api/search.php?kw=%E0%B8%A0%E0%B8%B2%E0%B8%A9%E0%B8%B2%20%26%20%E0%B8%81%E0%B8%B2%E0%B8%A3');
     expect(seen[0].query).toEqual({ kw: 'ภาษา & การ' });
     expect(seen[0].headers['x-tambrook-sort']).toBe('{"ModifiedAt":-1}');

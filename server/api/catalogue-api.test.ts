@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../app';
@@ -201,6 +202,23 @@ describe('HTTP caching', () => {
     expect(again.body).toBe('');
     const otherOrder = await get('get_video_by_category_id.php?id=1', { 'if-none-match': String(first.headers.etag) });
     expect(otherOrder.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1, gzip;q=0.5', true],
+    ['gzip;q=0', false],
+    ['identity', false],
+  ])('compresses a large answer for Accept-Encoding "%s": %s', async (acceptEncoding, compressed) => {
+    const plain = await get('search.php?kw=');
+    const response = await get('search.php?kw=', { 'accept-encoding': acceptEncoding });
+    expect(response.headers['vary']).toMatch(/Accept-Encoding/);
+    expect(response.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);
+    const body = compressed ? gunzipSync(response.rawPayload).toString() : response.body;
+    expect(body).toBe(plain.body);
+    expect(response.headers.etag === plain.headers.etag).toBe(!compressed);
+    const again = await get('search.php?kw=', { 'accept-encoding': acceptEncoding, 'if-none-match': String(response.headers.etag) });
+    expect(again.statusCode).toBe(304);
   });
 
   it('answers from the new catalogue as soon as another process has replaced it', async () => {

@@ -37,14 +37,18 @@ export async function catalogueApi(app: FastifyInstance, options: CatalogueApiOp
     const base = publicUrl ?? `${request.protocol}://${request.host}`;
     const made = cache.get(JSON.stringify([base, ...key]), queries.version(), () => make(base));
     const vary = reply.getHeader('vary');
+    const form = made.gzipped && acceptsGzip(request.headers['accept-encoding']) ? made.gzipped : made;
     reply
       .header('cache-control', CACHE_CONTROL)
-      .header('vary', vary ? `${String(vary)}, X-Tambrook-Sort` : 'X-Tambrook-Sort')
-      .header('etag', made.etag);
-    if (matchesEtag(request.headers['if-none-match'], made.etag)) {
+      .header('vary', `${vary ? `${String(vary)}, ` : ''}X-Tambrook-Sort, Accept-Encoding`)
+      .header('etag', form.etag);
+    if (matchesEtag(request.headers['if-none-match'], form.etag)) {
       return reply.code(304).send();
     }
-    return reply.code(made.status).type('application/json; charset=utf-8').send(made.body);
+    if (form !== made) {
+      reply.header('content-encoding', 'gzip');
+    }
+    return reply.code(made.status).type('application/json; charset=utf-8').send(form.body);
   }
 
   const videos = (rows: VideoRow[], base: string) => rows.map((row) => videoObject(row, base));
@@ -113,6 +117,10 @@ function queryProblem(query: unknown): string | undefined {
     }
   }
   return undefined;
+}
+
+function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  return acceptEncoding !== undefined && /\bgzip\b(?!;\s*q=0(?:\.0*)?(?:,|$))/.test(acceptEncoding);
 }
 
 function queryText(request: FastifyRequest, key: string): string {

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { rebuildSearchIndex } from '../db/search-index';
 import type { CatalogueData, CategoryEntry, VideoEntry } from './catalogue-data';
 
 type StoredVideo = Omit<VideoEntry, 'modifiedAt'> & { readonly modifiedAt: number };
@@ -27,6 +28,7 @@ export function replaceCatalogue(db: Database.Database, catalogue: CatalogueData
     for (const video of catalogue.videos) {
       insertVideo.run({ ...video, modifiedAt: Date.parse(video.modifiedAt) });
     }
+    rebuildSearchIndex(db);
   })();
 }
 

@@ -52,9 +52,11 @@ export class CatalogueQueries {
       (order) =>
         `SELECT v.* FROM (SELECT * FROM videos ORDER BY numview DESC, id LIMIT ?) v ORDER BY ${order === 'catalogue' ? 'v.numview DESC, v.id' : ORDER_BY[order]}`,
     );
+    // Newest or oldest first, the index yields matches in order and stops at the limit.
     this.matching = this.prepareOrdered(
       (order) =>
-        `SELECT v.* FROM video_search s JOIN videos v ON v.id = s.rowid WHERE video_search MATCH ? ORDER BY ${ORDER_BY[order]} LIMIT ?`,
+        `SELECT v.* FROM video_search s JOIN videos v ON v.recency = s.rowid WHERE video_search MATCH ?
+         ORDER BY ${order === 'catalogue' ? ORDER_BY.catalogue : `s.rowid ${order === 'newest' ? 'DESC' : 'ASC'}`} LIMIT ?`,
     );
     this.containing = this.prepareOrdered(
       (order) =>

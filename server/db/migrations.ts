@@ -32,29 +32,21 @@ const migrations: readonly Migration[] = [
         duration TEXT NOT NULL DEFAULT '',
         numview INTEGER NOT NULL DEFAULT 0,
         thumbnail TEXT NOT NULL DEFAULT '',
-        modified_at INTEGER NOT NULL
+        modified_at INTEGER NOT NULL,
+        -- Rank by (modified_at, id); the search index's rowid, set when the index is rebuilt.
+        recency INTEGER
       ) STRICT;
       -- (category_id) rows are ordered by rowid, the catalogue's own order.
       CREATE INDEX videos_by_category ON videos(category_id);
       CREATE INDEX videos_by_category_newest ON videos(category_id, modified_at);
       CREATE INDEX videos_by_views ON videos(numview);
       CREATE INDEX videos_by_modified ON videos(modified_at);
+      CREATE UNIQUE INDEX videos_by_recency ON videos(recency);
 
       -- Trigram tokens match any substring of three or more characters, Thai included,
-      -- without word breaking.
-      CREATE VIRTUAL TABLE video_search USING fts5(
-        title, title2, content = 'videos', content_rowid = 'id', tokenize = 'trigram'
-      );
-      CREATE TRIGGER videos_search_insert AFTER INSERT ON videos BEGIN
-        INSERT INTO video_search(rowid, title, title2) VALUES (new.id, new.title, new.title2);
-      END;
-      CREATE TRIGGER videos_search_delete AFTER DELETE ON videos BEGIN
-        INSERT INTO video_search(video_search, rowid, title, title2) VALUES ('delete', old.id, old.title, old.title2);
-      END;
-      CREATE TRIGGER videos_search_update AFTER UPDATE OF title, title2 ON videos BEGIN
-        INSERT INTO video_search(video_search, rowid, title, title2) VALUES ('delete', old.id, old.title, old.title2);
-        INSERT INTO video_search(rowid, title, title2) VALUES (new.id, new.title, new.title2);
-      END;
+      -- without word breaking. Its rowid is videos.recency, so the index itself yields matches
+      -- newest first and a capped search stops early instead of sorting every match.
+      CREATE VIRTUAL TABLE video_search USING fts5(title, title2, content = '', tokenize = 'trigram');
     `,
   },
 ];
