@@ -15,6 +15,8 @@ const VIDEOS = 100_000;
 const LATENCY_SAMPLES = 1000;
 const CONNECTIONS = 50;
 const SECONDS = 5;
+// Load from several threads, so that parsing answers does not cap what is measured.
+const CLIENT_THREADS = 4;
 const GOALS = { searchP95Ms: 20, throughputShare: 0.5 };
 // What the app's web view sends with every sorted request.
 const HEADERS = {
@@ -42,8 +44,9 @@ async function latency(server: ChildServer, paths: readonly string[]): Promise<{
 
 async function requestsPerSecond(server: ChildServer, paths: readonly string[]): Promise<number> {
   const requests = paths.map((path) => ({ method: 'GET' as const, path, headers: HEADERS }));
-  await autocannon({ url: server.url, connections: CONNECTIONS, duration: 1, requests }); // warm-up
-  const result = await autocannon({ url: server.url, connections: CONNECTIONS, duration: SECONDS, requests });
+  const load = { url: server.url, connections: CONNECTIONS, workers: CLIENT_THREADS, requests };
+  await autocannon({ ...load, duration: 1 }); // warm-up
+  const result = await autocannon({ ...load, duration: SECONDS });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${result.non2xx} failed answers and ${result.errors} errors`);
   }
@@ -57,7 +60,7 @@ async function bench(): Promise<void> {
   const servers: ChildServer[] = [];
   try {
     const dbFile = join(folder, 'catalogue.db');
-    let started = performance.now();
+    const started = performance.now();
     const { catalogue, courseIds } = generatedCatalogue(VIDEOS);
     const db = openCatalogueForWriting(dbFile);
     replaceCatalogue(db, catalogue);
@@ -67,16 +70,20 @@ async function bench(): Promise<void> {
     const searches = SEARCH_KEYWORDS.map((keyword) => `/api/search.php?kw=${encodeURIComponent(keyword)}`);
     const lists = courseIds.map((id) => `/api/get_video_by_category_id.php?id=${encodeURIComponent(id)}`);
     const uncached = await startChildServer(['api', dbFile, '0']);
-    const cached = await startChildServer(['api', dbFile, '1000']);
+    const cached = await startChildServer(['api', dbFile, String(64 * 1024 * 1024)]);
     const hello = await startChildServer(['hello']);
     servers.push(uncached, cached, hello);
 
-    started = performance.now();
+    for (const path of [...searches, ...lists]) {
+      await fetch(cached.url + path, { headers: HEADERS }).then((response) => response.arrayBuffer());
+    }
     const searchUncached = await latency(uncached, searches);
     const listUncached = await latency(uncached, lists);
     const searchCached = await latency(cached, searches);
     const listCached = await latency(cached, lists);
-    console.log(`Latency (${LATENCY_SAMPLES} sequential requests each, ${SEARCH_KEYWORDS.length} keywords, ${courseIds.length} courses):`);
+    console.log(
+      `Latency over HTTP (${LATENCY_SAMPLES} sequential requests each, ${SEARCH_KEYWORDS.length} keywords, ${courseIds.length} courses):`,
+    );
     console.table({
       'search, made afresh': { p50: ms(searchUncached.p50), p95: ms(searchUncached.p95) },
       'search, answer cache': { p50: ms(searchCached.p50), p95: ms(searchCached.p95) },
@@ -88,7 +95,7 @@ async function bench(): Promise<void> {
     const searchRate = await requestsPerSecond(cached, searches);
     const listRate = await requestsPerSecond(cached, lists);
     const searchUncachedRate = await requestsPerSecond(uncached, searches);
-    console.log(`Throughput (${CONNECTIONS} connections, ${SECONDS} s each):`);
+    console.log(`Throughput (${CONNECTIONS} connections from ${CLIENT_THREADS} threads, ${SECONDS} s each):`);
     const row = (rate: number) => ({ 'requests/s': Math.round(rate), 'share of hello-world': (rate / helloRate).toFixed(2) });
     console.table({
       'Fastify hello-world': row(helloRate),

@@ -20,8 +20,10 @@ export interface AppOptions {
   readonly corsOrigins: readonly string[];
   readonly logger?: FastifyServerOptions['logger'];
   readonly trustProxy?: boolean;
-  /** How many answers are kept ready; 0 makes every answer afresh. */
-  readonly answerCacheSize?: number;
+  /** Bytes of answers kept ready (64 MiB unless set); 0 makes every answer afresh. */
+  readonly answerCacheBytes?: number;
+  /** How often a change of the catalogue by another process is looked for (1 s unless set). */
+  readonly changeCheckMs?: number;
   readonly limits?: AnswerLimits;
 }
 
@@ -55,7 +57,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(catalogueApi, {
     prefix: '/api',
     queries,
-    cache: new AnswerCache(options.answerCacheSize ?? 1000),
+    cache: new AnswerCache({
+      maxBytes: options.answerCacheBytes ?? 64 * 1024 * 1024,
+      catalogueVersion: () => queries.version(),
+      checkEveryMs: options.changeCheckMs ?? 1000,
+    }),
     publicUrl: options.publicUrl,
   });
   await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, pictures: demoLibrary().pictures });

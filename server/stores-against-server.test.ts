@@ -29,7 +29,7 @@ let origin: string;
 beforeAll(async () => {
   catalogue = temporaryCatalogue();
   // A real server process: the stores reach it over HTTP as they would in the app.
-  server = await startChildServer(['api', catalogue.dbFile, '1000', 'record']);
+  server = await startChildServer(['api', catalogue.dbFile, '1000000', 'record']);
   origin = server.url;
   getTestBed().initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
 });

@@ -13,7 +13,8 @@ let app: FastifyInstance;
 
 beforeAll(async () => {
   catalogue = temporaryCatalogue();
-  app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [] });
+  // Looks for a changed catalogue on every request, so a replacement shows at once.
+  app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [], changeCheckMs: 0 });
 });
 
 afterAll(async () => {

@@ -35,7 +35,7 @@ export async function catalogueApi(app: FastifyInstance, options: CatalogueApiOp
   /** Sends the answer for `key`, made by `make` only when the cache does not hold it. */
   function answer(request: FastifyRequest, reply: FastifyReply, key: unknown[], make: (base: string) => JsonAnswer) {
     const base = publicUrl ?? `${request.protocol}://${request.host}`;
-    const made = cache.get(JSON.stringify([base, ...key]), queries.version(), () => make(base));
+    const made = cache.get(JSON.stringify([base, ...key]), () => make(base));
     const vary = reply.getHeader('vary');
     const form = made.gzipped && acceptsGzip(request.headers['accept-encoding']) ? made.gzipped : made;
     reply

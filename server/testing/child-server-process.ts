@@ -1,18 +1,18 @@
 // A server in a process of its own, for tests and benchmarks whose client must not share its
-// event loop or realm: `api <db file> <answer cache size> [record]` or `hello` (a bare
+// event loop or realm: `api <db file> <answer cache bytes> [record]` or `hello` (a bare
 // Fastify hello-world). Reports its port, and with `record` every request, over IPC.
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app';
 
 async function serve(): Promise<void> {
-  const [kind, dbFile, cacheSize, record] = process.argv.slice(2);
+  const [kind, dbFile, cacheBytes, record] = process.argv.slice(2);
   let app: FastifyInstance;
   if (kind === 'hello') {
     app = Fastify();
     app.get('/', async () => ({ hello: 'world' }));
   } else {
-    app = await buildApp({ dbFile, corsOrigins: [], answerCacheSize: Number(cacheSize) });
+    app = await buildApp({ dbFile, corsOrigins: [], answerCacheBytes: Number(cacheBytes) });
   }
   if (record === 'record') {
     app.addHook('onRequest', async (request) => {
