@@ -2,12 +2,14 @@
 // server, whose proxy (proxy.conf.json) hands /api and /media to it. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 
+// Each in a process group of its own, so that stopping it stops what it has started too.
+const options = { stdio: 'inherit', detached: true };
 const processes = [
   spawn('npx', ['tsx', 'watch', '--clear-screen=false', 'server/start.ts', '--api-only'], {
-    stdio: 'inherit',
+    ...options,
     env: { ...process.env, PORT: '8100' },
   }),
-  spawn('npx', ['ng', 'serve'], { stdio: 'inherit' }),
+  spawn('npx', ['ng', 'serve'], options),
 ];
 
 let stopping = false;
@@ -17,7 +19,11 @@ function stopAll(code) {
   }
   stopping = true;
   for (const child of processes) {
-    child.kill('SIGTERM');
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   }
   process.exitCode = code;
 }

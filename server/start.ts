@@ -44,7 +44,8 @@ async function start(apiOnly: boolean): Promise<void> {
     console.log(seedDemoCatalogue(settings.dbFile));
   }
   const app = await startServer(settings);
-  console.log(`\nThe app with its content is at ${displayAddress(settings, app)}\n`);
+  const address = displayAddress(settings, app);
+  console.log(apiOnly ? `Content API at ${address}/api/` : `\nThe app with its content is at ${address}\n`);
 }
 
 start(process.argv.includes('--api-only')).catch((error: unknown) => {
