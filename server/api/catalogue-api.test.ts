@@ -205,6 +205,12 @@ describe('HTTP caching', () => {
     expect(otherOrder.statusCode).toBe(200);
   });
 
+  it('never answers a missing category with 304', async () => {
+    const missing = await get('get_video_by_category_id.php?id=999');
+    const again = await get('get_video_by_category_id.php?id=999', { 'if-none-match': String(missing.headers.etag) });
+    expect(again.statusCode).toBe(404);
+  });
+
   it.each([
     ['gzip, deflate, br', true],
     ['br;q=1, gzip;q=0.5', true],

@@ -42,7 +42,7 @@ export async function catalogueApi(app: FastifyInstance, options: CatalogueApiOp
       .header('cache-control', CACHE_CONTROL)
       .header('vary', `${vary ? `${String(vary)}, ` : ''}X-Tambrook-Sort, Accept-Encoding`)
       .header('etag', form.etag);
-    if (matchesEtag(request.headers['if-none-match'], form.etag)) {
+    if (made.status === 200 && matchesEtag(request.headers['if-none-match'], form.etag)) {
       return reply.code(304).send();
     }
     if (form !== made) {
