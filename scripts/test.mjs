@@ -7,6 +7,13 @@ const steps = [
   { name: 'type check', command: 'npm run --silent typecheck' },
   { name: 'lint', command: 'npx ng lint' },
   { name: 'unit tests', command: 'npx ng test --no-watch', report: 'reports/unit.json', count: vitestCounts },
+  {
+    name: 'server tests',
+    command:
+      'npx vitest run --config server/vitest.config.ts --reporter=default --reporter=json --outputFile=reports/server.json',
+    report: 'reports/server.json',
+    count: vitestCounts,
+  },
   { name: 'browser tests', command: 'npm run --silent e2e', report: 'reports/e2e.json', count: playwrightCounts },
 ];
 

@@ -1,0 +1,59 @@
+import type { CatalogueData, CategoryEntry, VideoEntry } from '../server/catalogue/catalogue-data';
+
+/** Words that lesson titles are made of; search keywords are pieces of them. */
+const WORDS = [
+  'คณิตศาสตร์', 'ฟิสิกส์', 'เคมี', 'ชีววิทยา', 'ดาราศาสตร์', 'ธรณีวิทยา', 'เศรษฐศาสตร์', 'รัฐศาสตร์',
+  'นิติศาสตร์', 'จิตวิทยา', 'สังคมวิทยา', 'ปรัชญา', 'ประวัติศาสตร์', 'ภูมิศาสตร์', 'วรรณคดี', 'ภาษาศาสตร์',
+  'สถิติ', 'ความน่าจะเป็น', 'แคลคูลัส', 'พีชคณิต', 'เรขาคณิต', 'ตรีโกณมิติ', 'อัลกอริทึม', 'โครงสร้างข้อมูล',
+  'ฐานข้อมูล', 'เครือข่าย', 'ความปลอดภัย', 'ปัญญาประดิษฐ์', 'การเรียนรู้ของเครื่อง', 'วิศวกรรม', 'สถาปัตยกรรม', 'การออกแบบ',
+  'การตลาด', 'การบัญชี', 'การเงิน', 'การจัดการ', 'พลังงาน', 'สิ่งแวดล้อม', 'สาธารณสุข', 'เภสัชวิทยา',
+];
+
+/** Thai pieces of words, from rare to common, as a student would type them. */
+export const SEARCH_KEYWORDS = ['คณิต', 'ฟิสิก', 'ชีววิ', 'เศรษฐ', 'จิตวิ', 'ปรัชญ', 'ภูมิศา', 'วรรณค', 'สถิต', 'แคลคู', 'อัลกอ', 'ข้อมูล', 'เครือข', 'ปัญญา', 'วิศวก', 'การตล', 'พลังง', 'เภสัช', 'ศาสตร์', 'วิทยา'];
+
+/** A deterministic stream of numbers in [0, 1). */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/**
+ * A university-sized catalogue: 10 courses at the top and 40 faculties of 25 courses each,
+ * about a hundred videos per course.
+ */
+export function generatedCatalogue(videoCount: number): { catalogue: CatalogueData; courseIds: string[] } {
+  const next = random(42);
+  const categories: CategoryEntry[] = [];
+  const courseIds: string[] = [];
+  const category = (id: string, parent: string | null, theme: 1 | 2 | 3) => {
+    categories.push({ id, parent, title: `หมวด ${id}`, theme, color: '#1d3a6e', thumbnail1: `/media/c${id}.svg`, thumbnail2: `/media/h${id}.svg` });
+    if (theme === 1) {
+      courseIds.push(id);
+    }
+  };
+  for (let top = 1; top <= 50; top++) {
+    category(String(top), null, top <= 10 ? 1 : 2);
+    for (let course = 1; top > 10 && course <= 25; course++) {
+      category(`${top}-${course}`, String(top), 1);
+    }
+  }
+  const videos: VideoEntry[] = [];
+  for (let index = 0; index < videoCount; index++) {
+    const words = [0, 1, 2].map(() => WORDS[Math.floor(next() * WORDS.length)]);
+    videos.push({
+      category: courseIds[index % courseIds.length],
+      video: 'M7lc1UVf-VE',
+      title: `บทที่ ${Math.floor(index / courseIds.length) + 1} ${words[0]}${words[1]} และ${words[2]}`,
+      title2: `Lesson ${index + 1}`,
+      duration: '12:34',
+      numview: Math.floor(next() * 100_000),
+      thumbnail: `/media/v${index}.svg`,
+      modifiedAt: new Date(Date.UTC(2024, 0, 1) + Math.floor(next() * 500 * 86_400_000)).toISOString(),
+    });
+  }
+  return { catalogue: { categories, videos }, courseIds };
+}

@@ -1,0 +1,28 @@
+import type { VideoOrder } from '../db/catalogue-rows';
+
+export const SORT_HEADER = 'x-tambrook-sort';
+const NEWEST_FIRST = '{"ModifiedAt":-1}';
+
+/**
+ * The order a request asks for: `{"ModifiedAt":-1}` newest first, `{"ModifiedAt":1}` oldest
+ * first; no header, or one this server does not understand, keeps the catalogue's own order.
+ */
+export function requestedOrder(header: string | string[] | undefined): VideoOrder {
+  if (header === NEWEST_FIRST) {
+    return 'newest'; // what the app always sends
+  }
+  if (typeof header !== 'string') {
+    return 'catalogue';
+  }
+  let sort: unknown;
+  try {
+    sort = JSON.parse(header);
+  } catch {
+    return 'catalogue';
+  }
+  const direction = typeof sort === 'object' && sort !== null ? (sort as Record<string, unknown>)['ModifiedAt'] : undefined;
+  if (direction === -1) {
+    return 'newest';
+  }
+  return direction === 1 ? 'oldest' : 'catalogue';
+}

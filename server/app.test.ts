@@ -1,0 +1,99 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { buildApp } from './app';
+import { DEFAULT_CORS_ORIGINS } from './settings';
+import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
+
+let catalogue: TemporaryCatalogue;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  catalogue = temporaryCatalogue();
+  const webRoot = join(catalogue.folder, 'www');
+  mkdirSync(join(webRoot, 'assets'), { recursive: true });
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><main></main>');
+  writeFileSync(join(webRoot, 'main-ABCD1234.js'), 'console.log(1)');
+  writeFileSync(join(webRoot, 'assets', 'logo.svg'), '<svg/>');
+  app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: DEFAULT_CORS_ORIGINS, webRoot });
+});
+
+afterAll(async () => {
+  await app.close();
+  catalogue.remove();
+});
+
+describe('CORS for the native apps', () => {
+  it.each(DEFAULT_CORS_ORIGINS)('lets %s send the app headers', async (origin) => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/topview.php',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'content-type,x-tambrook-sort' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toBe('content-type, x-tambrook-sort');
+    const request = await app.inject({ url: '/api/topview.php', headers: { origin } });
+    expect(request.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it('gives no allowance to another origin', async () => {
+    const response = await app.inject({ url: '/api/topview.php', headers: { origin: 'https://elsewhere.example' } });
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the web app', () => {
+  it.each([['/'], ['/about'], ['/video-detail/21'], ['/video-view/M7lc1UVf-VE']])('answers %s with index.html', async (url) => {
+    const response = await app.inject({ url, headers: { accept: 'text/html' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.body).toContain('<main>');
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves content-hashed files as immutable, and other files revalidated', async () => {
+    const script = await app.inject({ url: '/main-ABCD1234.js' });
+    const picture = await app.inject({ url: '/assets/logo.svg' });
+    expect(script.headers['cache-control']).toMatch(/immutable/);
+    expect(picture.headers['cache-control']).toBe('no-cache');
+    const revalidated = await app.inject({ url: '/assets/logo.svg', headers: { 'if-none-match': String(picture.headers.etag) } });
+    expect(revalidated.statusCode).toBe(304);
+  });
+
+  it.each([['/main-MISSING0.js'], ['/assets/missing.png'], ['/api/'], ['/api/missing'], ['/media/demo/missing.svg']])(
+    'answers %s with a 404, not the app',
+    async (url) => {
+      const response = await app.inject({ url });
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toHaveProperty('error');
+    },
+  );
+});
+
+describe('operations', () => {
+  it('reports health', async () => {
+    const response = await app.inject({ url: '/healthz' });
+    expect(response.json()).toEqual({ status: 'ok' });
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+
+  it('serves the demo pictures as SVG', async () => {
+    const response = await app.inject({ url: '/media/demo/category-1.svg' });
+    expect(response.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
+    expect(response.body).toMatch(/^<svg /);
+  });
+
+  it('tells a client of a server failure without its details', async () => {
+    const failing = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [] });
+    failing.get('/boom', () => {
+      throw new Error('secret detail at /srv/catalogue.db');
+    });
+    const response = await failing.inject({ url: '/boom' });
+    await failing.close();
+    expect(response.statusCode).toBe(500);
+    expect(response.json()).toEqual({ error: 'Internal server error.' });
+  });
+});

@@ -1,0 +1,80 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AnswerCache } from './api/answer-cache';
+import { catalogueApi } from './api/catalogue-api';
+import { pictureRoutes } from './api/pictures';
+import { isAppPage, serveWebApp } from './api/web-app';
+import { type AnswerLimits, CatalogueQueries } from './db/catalogue-queries';
+import { openCatalogueForReading } from './db/open';
+import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
+
+export interface AppOptions {
+  /** The catalogue's SQLite file, already created and migrated. */
+  readonly dbFile: string;
+  /** The built app, served with a fallback to its index.html when that file exists. */
+  readonly webRoot?: string;
+  readonly publicUrl?: string;
+  readonly corsOrigins: readonly string[];
+  readonly logger?: FastifyServerOptions['logger'];
+  readonly trustProxy?: boolean;
+  /** Bytes of answers kept ready (64 MiB unless set); 0 makes every answer afresh. */
+  readonly answerCacheBytes?: number;
+  /** How often a change of the catalogue by another process is looked for (1 s unless set). */
+  readonly changeCheckMs?: number;
+  readonly limits?: AnswerLimits;
+}
+
+/** The content API server, not yet listening: `inject` requests into it or `listen`. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const queries = new CatalogueQueries(openCatalogueForReading(options.dbFile), options.limits);
+  const app = Fastify({ logger: options.logger ?? false, trustProxy: options.trustProxy ?? false });
+  app.addHook('onClose', async () => queries.close());
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) {
+      request.log.error(error);
+    }
+    // A client learns what it did wrong, never how the server failed inside.
+    return reply.code(status).send({ error: status === 500 ? 'Internal server error.' : error.message });
+  });
+
+  await app.register(cors, {
+    origin: [...options.corsOrigins],
+    methods: ['GET', 'HEAD'],
+    allowedHeaders: ['Content-Type', 'X-Tambrook-Sort'],
+    maxAge: 600,
+  });
+
+  app.get('/healthz', (_request, reply) => {
+    queries.version();
+    return reply.header('cache-control', 'no-store').send({ status: 'ok' });
+  });
+
+  await app.register(catalogueApi, {
+    prefix: '/api',
+    queries,
+    cache: new AnswerCache({
+      maxBytes: options.answerCacheBytes ?? 64 * 1024 * 1024,
+      catalogueVersion: () => queries.version(),
+      checkEveryMs: options.changeCheckMs ?? 1000,
+    }),
+    publicUrl: options.publicUrl,
+  });
+  await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, pictures: demoLibrary().pictures });
+
+  const servesWebApp = options.webRoot !== undefined && existsSync(join(options.webRoot, 'index.html'));
+  if (servesWebApp && options.webRoot) {
+    await serveWebApp(app, options.webRoot);
+  }
+  app.setNotFoundHandler((request, reply) => {
+    if (servesWebApp && isAppPage(request)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'Not found.' });
+  });
+  return app;
+}

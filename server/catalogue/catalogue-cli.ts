@@ -1,0 +1,33 @@
+import { readSettings } from '../settings';
+import { exportCatalogue, importCatalogue, seedDemoCatalogue } from './catalogue-commands';
+import { CatalogueError } from './catalogue-error';
+
+const USAGE = `Usage (the database is $DB, by default data/catalogue.db):
+  npm run catalogue -- import <file.json|file.csv>   replace the catalogue with a file's
+  npm run catalogue -- export [file.json|file.csv]   write the catalogue out (JSON to stdout without a file)
+  npm run catalogue -- seed                          replace the catalogue with the demo one`;
+
+function run(args: readonly string[]): string | undefined {
+  const { dbFile } = readSettings();
+  const [command, file, ...rest] = args;
+  if (command === 'import' && file !== undefined && rest.length === 0) {
+    return importCatalogue(dbFile, file);
+  }
+  if (command === 'export' && rest.length === 0) {
+    return exportCatalogue(dbFile, file);
+  }
+  if (command === 'seed' && file === undefined) {
+    return seedDemoCatalogue(dbFile);
+  }
+  throw new CatalogueError(USAGE);
+}
+
+try {
+  const message = run(process.argv.slice(2));
+  if (message) {
+    console.error(message);
+  }
+} catch (error) {
+  console.error(error instanceof CatalogueError ? error.message : error);
+  process.exit(1);
+}

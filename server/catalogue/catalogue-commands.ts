@@ -1,0 +1,44 @@
+import { writeFileSync } from 'node:fs';
+
+import { openCatalogueForWriting } from '../db/open';
+import { demoLibrary } from '../demo/demo-catalogue';
+import type { CatalogueData } from './catalogue-data';
+import { formatCatalogue, formatOf, readCatalogueFile } from './catalogue-file';
+import { readCatalogue, replaceCatalogue } from './catalogue-store';
+
+/** Replaces the catalogue in `dbFile` with `catalogue`. */
+function write(dbFile: string, catalogue: CatalogueData): string {
+  const db = openCatalogueForWriting(dbFile);
+  try {
+    replaceCatalogue(db, catalogue);
+  } finally {
+    db.close();
+  }
+  return `${catalogue.categories.length} categories and ${catalogue.videos.length} videos`;
+}
+
+/** Validates `file` as a whole before anything is written, then replaces the catalogue with it. */
+export function importCatalogue(dbFile: string, file: string): string {
+  return `Imported ${write(dbFile, readCatalogueFile(file))} from ${file} into ${dbFile}`;
+}
+
+export function seedDemoCatalogue(dbFile: string): string {
+  return `Seeded the demo catalogue, ${write(dbFile, demoLibrary().catalogue)}, into ${dbFile}`;
+}
+
+/** Writes the catalogue to `file` (JSON or CSV by its name), or as JSON to standard output. */
+export function exportCatalogue(dbFile: string, file?: string): string | undefined {
+  const db = openCatalogueForWriting(dbFile);
+  let catalogue: CatalogueData;
+  try {
+    catalogue = readCatalogue(db);
+  } finally {
+    db.close();
+  }
+  if (file === undefined) {
+    process.stdout.write(formatCatalogue(catalogue, 'json'));
+    return undefined;
+  }
+  writeFileSync(file, formatCatalogue(catalogue, formatOf(file)));
+  return `Exported ${catalogue.categories.length} categories and ${catalogue.videos.length} videos to ${file}`;
+}

@@ -1,0 +1,96 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { openCatalogueForWriting } from '../db/open';
+import { demoLibrary } from '../demo/demo-catalogue';
+import { FIXTURE, type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
+import { importCatalogue } from './catalogue-commands';
+import type { CatalogueData } from './catalogue-data';
+import { formatCatalogue, parseCsvCatalogue, parseJsonCatalogue } from './catalogue-file';
+import { readCatalogue } from './catalogue-store';
+
+const parse = { json: parseJsonCatalogue, csv: parseCsvCatalogue };
+
+/** FIXTURE as a JSON text with one field of one row changed. */
+function withChange(list: 'categories' | 'videos', index: number, change: Record<string, unknown>): string {
+  const rows: Record<string, unknown>[] = FIXTURE[list].map((row) => ({ ...row }));
+  rows[index] = { ...rows[index], ...change };
+  return JSON.stringify({ ...FIXTURE, [list]: rows });
+}
+
+describe('catalogue files', () => {
+  it.each(['json', 'csv'] as const)('read back a %s export as the same catalogue', (format) => {
+    // The demo's titles hold commas, quotes and Thai marks; the fixture's hold SQL and odd ids.
+    for (const catalogue of [demoLibrary().catalogue, FIXTURE]) {
+      expect(parse[format](formatCatalogue(catalogue, format))).toEqual(normalised(catalogue));
+    }
+  });
+
+  it('reads quoted CSV fields with commas, quotes and line breaks, and counts lines across them', () => {
+    const header = 'kind,id,parent,title,theme,color,thumbnail1,thumbnail2,category,video,title2,duration,numview,thumbnail,modifiedAt';
+    const csv = [
+      header,
+      'category,1,,"A ""quoted"", title\nover two lines",1,,/c.svg,,,,,,,,',
+      'video,,,Lesson,,,,,1,M7lc1UVf-VE,,1:57,12,/t.svg,2025-01-01T00:00:00Z',
+      'video,,,Lesson,,,,,1,not-an-id,,1:57,12,/t.svg,2025-01-01T00:00:00Z',
+    ].join('\r\n');
+    expect(() => parseCsvCatalogue(csv)).toThrow(/^line 5: "video" must be an 11-character YouTube id/);
+    expect(parseCsvCatalogue(csv.split('\r\n').slice(0, 3).join('\n')).categories[0].title).toBe('A "quoted", title\nover two lines');
+  });
+
+  it.each([
+    ['a duplicate id', withChange('categories', 1, { id: '1' }), /^categories\[1\]: the id "1" is given twice/],
+    ['a theme out of range', withChange('categories', 0, { theme: 4 }), /^categories\[0\]: "theme" must be 1, 2 or 3/],
+    ['a missing title', withChange('categories', 0, { title: ' ' }), /^categories\[0\]: "title" is missing/],
+    ['a parent of theme 1', withChange('categories', 2, { parent: '1' }), /^categories\[2\]: the parent "1" must be a top-level category of theme 2 or 3/],
+    ['an unknown parent', withChange('categories', 2, { parent: '9' }), /^categories\[2\]: the parent "9" is not a category/],
+    ['a protocol-relative image', withChange('categories', 0, { thumbnail1: '//evil.example/x.png' }), /^categories\[0\]: "thumbnail1" must be an http\(s\) address/],
+    ['an unknown category', withChange('videos', 3, { category: '9' }), /^videos\[3\]: the category "9" is not a category/],
+    ['a video under sub-category tiles', withChange('videos', 3, { category: '2' }), /^videos\[3\]: the category "2" opens its sub-categories/],
+    ['a bad YouTube id', withChange('videos', 0, { video: 'abc' }), /^videos\[0\]: "video" must be an 11-character YouTube id/],
+    ['a bad duration', withChange('videos', 0, { duration: '90 min' }), /^videos\[0\]: "duration" must look like/],
+    ['a negative view count', withChange('videos', 0, { numview: -1 }), /^videos\[0\]: "numview" must be a whole number/],
+    ['a bad time', withChange('videos', 0, { modifiedAt: 'yesterday' }), /^videos\[0\]: "modifiedAt" must be an ISO 8601 time/],
+    ['an object title', withChange('videos', 0, { title: { th: 'x' } }), /^videos\[0\]: "title" must be a text/],
+    ['a list instead of a catalogue', '[]', /lists "categories" and "videos"/],
+    ['a broken JSON text', '{"categories": [', /^not a JSON text/],
+  ])('refuse %s, naming the row', (_case, text, message) => {
+    expect(() => parseJsonCatalogue(text)).toThrow(message);
+  });
+});
+
+describe('importing', () => {
+  let catalogue: TemporaryCatalogue | undefined;
+  afterEach(() => catalogue?.remove());
+
+  it('writes nothing when one row is bad', () => {
+    catalogue = temporaryCatalogue();
+    const file = join(catalogue.folder, 'bad.json');
+    const demo = demoLibrary().catalogue;
+    const videos = demo.videos.map((video, index) => (index === 150 ? { ...video, video: 'bad id' } : video));
+    writeFileSync(file, JSON.stringify({ ...demo, videos }));
+    expect(() => importCatalogue(catalogue!.dbFile, file)).toThrow(/^videos\[150\]:/);
+    expect(stored(catalogue.dbFile)).toEqual(normalised(FIXTURE));
+  });
+
+  it('replaces the catalogue with a good file', () => {
+    catalogue = temporaryCatalogue();
+    const file = join(catalogue.folder, 'demo.csv');
+    writeFileSync(file, formatCatalogue(demoLibrary().catalogue, 'csv'));
+    expect(importCatalogue(catalogue.dbFile, file)).toMatch(/^Imported 19 categories and 195 videos/);
+    expect(stored(catalogue.dbFile)).toEqual(normalised(demoLibrary().catalogue));
+  });
+});
+
+function stored(dbFile: string): CatalogueData {
+  const db = openCatalogueForWriting(dbFile);
+  const data = readCatalogue(db);
+  db.close();
+  return data;
+}
+
+/** A catalogue as it reads back: times in the ISO form with milliseconds. */
+function normalised(catalogue: CatalogueData): CatalogueData {
+  return { ...catalogue, videos: catalogue.videos.map((video) => ({ ...video, modifiedAt: new Date(video.modifiedAt).toISOString() })) };
+}

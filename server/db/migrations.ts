@@ -1,0 +1,74 @@
+import type Database from 'better-sqlite3';
+
+/** One step of the schema; `version` is what `PRAGMA user_version` holds once it has run. */
+interface Migration {
+  readonly version: number;
+  readonly sql: string;
+}
+
+/** Every schema step in order. Append new steps; never edit one that has shipped. */
+const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE categories (
+        id TEXT PRIMARY KEY NOT NULL,
+        parent_id TEXT REFERENCES categories(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        theme INTEGER NOT NULL CHECK (theme IN (1, 2, 3)),
+        color TEXT NOT NULL DEFAULT '',
+        thumbnail1 TEXT NOT NULL DEFAULT '',
+        thumbnail2 TEXT NOT NULL DEFAULT ''
+      ) STRICT;
+      CREATE INDEX categories_by_parent ON categories(parent_id, position);
+
+      CREATE TABLE videos (
+        id INTEGER PRIMARY KEY,
+        category_id TEXT NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+        youtube_id TEXT NOT NULL,
+        title TEXT NOT NULL,
+        title2 TEXT NOT NULL DEFAULT '',
+        duration TEXT NOT NULL DEFAULT '',
+        numview INTEGER NOT NULL DEFAULT 0,
+        thumbnail TEXT NOT NULL DEFAULT '',
+        modified_at INTEGER NOT NULL,
+        -- Rank by (modified_at, id); the search index's rowid, set when the index is rebuilt.
+        recency INTEGER
+      ) STRICT;
+      -- (category_id) rows are ordered by rowid, the catalogue's own order.
+      CREATE INDEX videos_by_category ON videos(category_id);
+      CREATE INDEX videos_by_category_newest ON videos(category_id, modified_at);
+      CREATE INDEX videos_by_views ON videos(numview);
+      CREATE INDEX videos_by_modified ON videos(modified_at);
+      CREATE UNIQUE INDEX videos_by_recency ON videos(recency);
+
+      -- Trigram tokens match any substring of three or more characters, Thai included,
+      -- without word breaking. Its rowid is videos.recency, so the index itself yields matches
+      -- newest first and a capped search stops early instead of sorting every match.
+      CREATE VIRTUAL TABLE video_search USING fts5(title, title2, content = '', tokenize = 'trigram');
+    `,
+  },
+];
+
+export const SCHEMA_VERSION = migrations[migrations.length - 1].version;
+
+/** Brings the schema of `db` up to `SCHEMA_VERSION`, one transaction per step. */
+export function migrate(db: Database.Database): void {
+  const current = schemaVersion(db);
+  if (current > SCHEMA_VERSION) {
+    throw new Error(`The database has schema version ${current}; this server knows up to ${SCHEMA_VERSION}.`);
+  }
+  for (const migration of migrations) {
+    if (migration.version > current) {
+      db.transaction(() => {
+        db.exec(migration.sql);
+        db.pragma(`user_version = ${migration.version}`);
+      })();
+    }
+  }
+}
+
+export function schemaVersion(db: Database.Database): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}

@@ -1,0 +1,43 @@
+import { resolve } from 'node:path';
+
+/** Everything a deployment may set, read from the environment in one place. */
+export interface ServerSettings {
+  readonly host: string;
+  readonly port: number;
+  /** The catalogue's SQLite file. */
+  readonly dbFile: string;
+  /** Base address put in front of image paths (`https://elearning.example.ac.th`); unset: the request's own. */
+  readonly publicUrl?: string;
+  /** Origins other than this server's own that may call the API: the native apps' web views. */
+  readonly corsOrigins: readonly string[];
+  /** The built app (`www/`); not served if it holds no index.html. */
+  readonly webRoot: string;
+  /** Whether X-Forwarded-* headers from a proxy in front are believed. */
+  readonly trustProxy: boolean;
+  readonly logLevel: string;
+}
+
+export const PROJECT_ROOT = resolve(import.meta.dirname, '..');
+
+export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const port = Number(env['PORT'] ?? 8100);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${env['PORT']}"`);
+  }
+  const publicUrl = env['PUBLIC_URL']?.trim().replace(/\/+$/, '');
+  return {
+    host: env['HOST'] ?? 'localhost',
+    port,
+    dbFile: resolve(env['DB'] ?? resolve(PROJECT_ROOT, 'data', 'catalogue.db')),
+    publicUrl: publicUrl || undefined,
+    corsOrigins: (env['CORS_ORIGINS'] ?? DEFAULT_CORS_ORIGINS.join(','))
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    webRoot: resolve(PROJECT_ROOT, 'www'),
+    trustProxy: env['TRUST_PROXY'] === 'true',
+    logLevel: env['LOG_LEVEL'] ?? 'info',
+  };
+}
