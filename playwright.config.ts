@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-const port = 4310;
+// E2E_PORT lets two checkouts run their suites side by side.
+const port = Number(process.env['E2E_PORT'] ?? 4310);
 
 // Debian's Chromium, or the one a setting names; Playwright downloads no browser here.
 const executablePath = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';

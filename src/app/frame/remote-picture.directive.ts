@@ -1,0 +1,51 @@
+import { Directive, computed, input, signal } from '@angular/core';
+
+import { textOf } from '../models/text-of';
+
+/** A picture without a size of its own, so the box keeps the size its style gives it. */
+const NO_PICTURE = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E";
+
+type PictureState = 'waiting' | 'shown' | 'missing';
+
+/**
+ * A content picture from the content API: fetched and decoded in the background, a neutral
+ * block while it comes, and the same block in place of one that is missing or fails to load.
+ */
+@Directive({
+  selector: 'img[appRemotePicture]',
+  host: {
+    class: 'remote-picture',
+    loading: 'lazy',
+    decoding: 'async',
+    '[src]': 'source()',
+    '[class.picture-shown]': 'state() === "shown"',
+    '(load)': 'settle("shown")',
+    '(error)': 'settle("missing")',
+  },
+})
+export class RemotePictureDirective {
+  /** The picture's address as the content API gives it; anything without a text form is no picture. */
+  readonly appRemotePicture = input<unknown>();
+
+  private readonly address = computed(() => textOf(this.appRemotePicture()) || undefined);
+  private readonly settled = signal<{ address: string; state: PictureState } | undefined>(undefined);
+
+  protected readonly state = computed<PictureState>(() => {
+    const address = this.address();
+    if (address === undefined) {
+      return 'missing';
+    }
+    const settled = this.settled();
+    return settled?.address === address ? settled.state : 'waiting';
+  });
+
+  protected readonly source = computed(() => (this.state() === 'missing' ? NO_PICTURE : this.address()));
+
+  protected settle(state: PictureState): void {
+    const address = this.address();
+    // The placeholder's own load event says nothing about the content picture.
+    if (address !== undefined && this.state() === 'waiting') {
+      this.settled.set({ address, state });
+    }
+  }
+}
