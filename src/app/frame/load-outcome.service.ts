@@ -1,0 +1,34 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { AlertService } from '../platform/alert.service';
+
+/** How a list screen meets the outcome of one of its loads. */
+export interface LoadHandling {
+  /** The screen's own life: a success that arrives after it has ended touches nothing. */
+  readonly screen: DestroyRef;
+  /** Runs once, on the load's success notification. */
+  readonly succeeded: () => void;
+  /** The screen's alert, shown on failure even when the screen has ended by then. */
+  readonly failureText: string;
+}
+
+/** Follows a store's load result for a screen: its success, or its alert on failure. */
+@Injectable({ providedIn: 'root' })
+export class LoadOutcomeService {
+  private readonly alert = inject(AlertService);
+
+  follow(result: Observable<void>, { screen, succeeded, failureText }: LoadHandling): void {
+    let alive = true;
+    screen.onDestroy(() => (alive = false));
+    // A load superseded by a newer one completes with neither outcome, and then nothing happens.
+    result.subscribe({
+      next: () => {
+        if (alive) {
+          succeeded();
+        }
+      },
+      error: () => void this.alert.show(failureText),
+    });
+  }
+}
