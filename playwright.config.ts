@@ -1,10 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-// E2E_PORT lets two checkouts run their suites side by side.
-const port = Number(process.env['E2E_PORT'] ?? 4310);
-
-// Debian's Chromium, or the one a setting names; Playwright downloads no browser here.
-const executablePath = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+import { requireChromium } from './e2e/support/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,19 +8,15 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
+  // Servers are per worker (e2e/support/app-test.ts), on ports counted from E2E_PORT.
+  outputDir: 'reports/e2e-results',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
+    trace: 'retain-on-failure',
     launchOptions: {
-      executablePath,
+      executablePath: requireChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     },
-  },
-  webServer: {
-    command: `npx tsx e2e/fake-api.ts`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
   },
 });

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './support/app-test';
 
 /** Counts the content API requests whose path contains `endpoint`. */
 function countRequests(page: Page, endpoint: string): { readonly count: number } {

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const steps = [
+  // Without a browser the run would end in a page of Playwright errors; one line says what to do.
+  { name: 'browser check', command: 'npx tsx e2e/support/chromium.ts', stopsAll: true },
   { name: 'type check', command: 'npm run --silent typecheck' },
   { name: 'lint', command: 'npx ng lint' },
   { name: 'unit tests', command: 'npx ng test --no-watch', report: 'reports/unit.json', count: vitestCounts },
@@ -39,6 +41,9 @@ for (const step of steps) {
   }
   if (status !== 0) {
     failedSteps.push(step.name);
+    if (step.stopsAll) {
+      break;
+    }
   }
 }
 
