@@ -1,28 +1,11 @@
-import { Page, expect, test } from './support/app-test';
-
-/** Counts the content API requests whose path contains `endpoint`. */
-function countRequests(page: Page, endpoint: string): { readonly count: number } {
-  const counter = { count: 0 };
-  page.on('request', (request) => {
-    if (request.url().includes(`/api/${endpoint}`)) {
-      counter.count++;
-    }
-  });
-  return counter;
-}
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ปิด' }).click();
-  const home = page.locator('app-page1');
-  await expect(home.locator('.category-list button')).toHaveCount(3);
-  return home;
-}
+import { countRequests, openHome } from './support/screens';
+import { expect, test } from './support/app-test';
 
 test('home → theme-2 tiles → a video list, and back twice, each screen as it was left', async ({ page }) => {
   const categories = countRequests(page, 'get_category.php');
   const subCategories = countRequests(page, 'get_subcategory.php');
   const home = await openHome(page);
+  await expect(home.locator('.category-list button')).toHaveCount(3);
   expect(categories.count).toBe(1);
 
   await home.getByRole('button', { name: 'วิทยาศาสตร์' }).click();

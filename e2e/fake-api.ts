@@ -48,6 +48,7 @@ const TYPES: Record<string, string> = {
 export class FakeApi {
   private scripts: Script[] = [];
   private seen: SeenRequest[] = [];
+  private readonly inFlight = new Set<Promise<void>>();
 
   private constructor(
     private readonly server: Server,
@@ -89,6 +90,11 @@ export class FakeApi {
     return this.seen.filter((request) => request.endpoint === endpoint);
   }
 
+  /** Settles once every request received so far has had its answer, or its dropped connection. */
+  async idle(): Promise<void> {
+    await Promise.all(this.inFlight);
+  }
+
   /** Forgets every script and request: each test starts from the answer files. */
   reset(): void {
     this.scripts = [];
@@ -112,7 +118,9 @@ export class FakeApi {
       headers: request.headers,
     };
     this.seen.push(seen);
-    void send(response, this.scriptedReply(seen) ?? fixtureReply(seen));
+    const sending = send(response, this.scriptedReply(seen) ?? fixtureReply(seen));
+    this.inFlight.add(sending);
+    void sending.finally(() => this.inFlight.delete(sending));
   }
 
   private scriptedReply(request: SeenRequest): Reply | undefined {
@@ -127,6 +135,13 @@ export class FakeApi {
     script.served++;
     return reply;
   }
+}
+
+/** A reply's `after`: the answer waits until the test opens the gate. */
+export function gate(): { readonly opened: Promise<void>; open(): void } {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((done) => (open = done));
+  return { opened, open };
 }
 
 /** `get_subcategory.php?id=2` answers from get_subcategory.2.json, else from get_subcategory.json. */

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+
+import { openHome, recordAlerts, shownAlerts } from './support/screens';
+import { expect, test } from './support/app-test';
+
+/** Markup that would run script if it were ever put into the page as markup. */
+const MARKUP_TITLE = `<img src=x onerror="window.hostileRan=1"><script>window.hostileRan=2</script><b>ตัวหนา</b>`;
+/** Every character that would end or split a path segment or a query value. */
+const AWKWARD_ID = 'a&b=c#d/e?f%20g';
+const SCRIPT_PICTURE = 'javascript:window.hostileRan=3';
+
+const hostileCategory = (theme: number) => ({ id: AWKWARD_ID, title: MARKUP_TITLE, theme, thumbnail1: SCRIPT_PICTURE });
+const hostileSubCategories = {
+  thumbnail: SCRIPT_PICTURE,
+  data: [{ id: AWKWARD_ID, title: MARKUP_TITLE, thumbnail1: SCRIPT_PICTURE }],
+};
+
+/** Whether any of the markup ran, and every dialog or new page it may have opened. */
+async function watchForHarm(page: Page): Promise<{ readonly events: string[] }> {
+  const watched = { events: [] as string[] };
+  page.on('dialog', (dialog) => {
+    watched.events.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  page.on('popup', () => watched.events.push('popup'));
+  await recordAlerts(page);
+  return watched;
+}
+
+/** The screen's route and its one id, as the address holds them. */
+function routeOf(page: Page): string[] {
+  return new URL(page.url()).pathname.split('/').slice(1).map(decodeURIComponent);
+}
+
+async function hostileRan(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as { hostileRan?: unknown }).hostileRan);
+}
+
+for (const { theme, route, tag, entry } of [
+  { theme: 2, route: 'sub-one', tag: 'app-sub-one', entry: '.tile' },
+  { theme: 3, route: 'sub-two', tag: 'app-sub-two', entry: '.sub-row' },
+]) {
+  test(`markup, awkward ids and script addresses through home and ${route} stay text and one path segment`, async ({
+    page,
+    api,
+  }) => {
+    api.answer('get_category.php', { json: [hostileCategory(theme)] });
+    api.answer('get_subcategory.php', { json: hostileSubCategories });
+    api.answer('get_video_by_category_id.php', { json: { category: {}, sub_category: {}, video: [] } });
+    const harm = await watchForHarm(page);
+    const home = await openHome(page);
+
+    const tile = home.getByRole('button', { name: MARKUP_TITLE });
+    await expect(tile.locator('img')).not.toHaveAttribute('src', SCRIPT_PICTURE);
+    await tile.click();
+
+    await expect.poll(() => routeOf(page)).toEqual([route, AWKWARD_ID]);
+    await expect.poll(() => api.requests('get_subcategory.php').map((request) => request.query)).toEqual([{ id: AWKWARD_ID }]);
+    const screen = page.locator(tag);
+    const listed = screen.locator(entry);
+    await expect(listed).toHaveCount(1);
+    if (route === 'sub-two') {
+      await expect(listed).toHaveText(MARKUP_TITLE);
+    } else {
+      await expect(listed).toHaveAccessibleName(MARKUP_TITLE);
+    }
+    await expect(screen.locator('b, script, img[src="x"]')).toHaveCount(0);
+    for (const image of await screen.locator('img').all()) {
+      await expect(image).not.toHaveAttribute('src', /^javascript:/);
+    }
+
+    await listed.click();
+
+    await expect.poll(() => routeOf(page)).toEqual(['video-detail', AWKWARD_ID]);
+    expect(await hostileRan(page)).toBeUndefined();
+    expect(harm.events).toEqual([]);
+    expect(await shownAlerts(page)).toEqual([]);
+  });
+}
+
+test('an awkward id in a deep link survives a reload as the same one id', async ({ page, api }) => {
+  api.answer('get_subcategory.php', { json: hostileSubCategories });
+  const address = `/sub-two/${encodeURIComponent(AWKWARD_ID)}`;
+
+  await page.goto(address);
+  await page.reload();
+
+  expect(routeOf(page)).toEqual(['sub-two', AWKWARD_ID]);
+  await expect(page.locator('app-sub-two .sub-row')).toHaveText(MARKUP_TITLE);
+  expect(api.requests('get_subcategory.php').map((request) => request.query)).toEqual([{ id: AWKWARD_ID }, { id: AWKWARD_ID }]);
+});
