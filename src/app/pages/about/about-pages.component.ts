@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
 
 import { ABOUT_PAGES, ABOUT_PAGE_WIDTH } from './about-pages';
 
 /** The seven information pages, one under the other, full width, in a scrolling column. */
 @Component({
   selector: 'app-about-pages',
-  imports: [IonContent],
+  // A scroller of its own rather than ion-content: holding only pictures, it must take the
+  // keyboard focus itself for the column to be scrolled without a pointer.
   template: `
-    <ion-content>
+    <div class="pages" tabindex="0" role="region" aria-label="เกี่ยวกับแอป">
       @for (page of pages; track page.image; let first = $first) {
         <img
           class="page"
@@ -20,12 +20,18 @@ import { ABOUT_PAGES, ABOUT_PAGE_WIDTH } from './about-pages';
           decoding="async"
         />
       }
-    </ion-content>
+    </div>
   `,
   styles: `
     :host {
       display: block;
       height: 100%;
+    }
+
+    .pages {
+      height: 100%;
+      overflow-y: auto;
+      overscroll-behavior: contain;
     }
 
     .page {
