@@ -83,6 +83,7 @@ test('an awkward id in a deep link survives a reload as the same one id', async 
   const address = `/sub-two/${encodeURIComponent(AWKWARD_ID)}`;
 
   await page.goto(address);
+  await expect(page.locator('app-sub-two .sub-row')).toHaveText(MARKUP_TITLE);
   await page.reload();
 
   expect(routeOf(page)).toEqual(['sub-two', AWKWARD_ID]);

@@ -13,7 +13,20 @@ function workerPort(parallelIndex: number, server: 'fake-api' | 'demo'): number 
   return BASE_PORT + 2 * parallelIndex + (server === 'demo' ? 1 : 0);
 }
 
-export const test = base.extend<{ api: FakeApi }, { fakeApiServer: FakeApi }>({
+/** YouTube's embed page, in place of the real one, which no test may reach. */
+const EMBED_PAGE = '<!DOCTYPE html><html lang="en"><head><title>Embedded player</title></head><body></body></html>';
+
+// Every page stays on this machine: the player's embed page is answered here.
+const offline = base.extend({
+  context: async ({ context }, use) => {
+    await context.route(/^https?:\/\/(www\.)?youtube\.com\//, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: EMBED_PAGE }),
+    );
+    await use(context);
+  },
+});
+
+export const test = offline.extend<{ api: FakeApi }, { fakeApiServer: FakeApi }>({
   fakeApiServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
@@ -31,7 +44,7 @@ export const test = base.extend<{ api: FakeApi }, { fakeApiServer: FakeApi }>({
   baseURL: async ({ api }, use) => use(api.url),
 });
 
-export const demoTest = base.extend<object, { demoServer: DemoServer }>({
+export const demoTest = offline.extend<object, { demoServer: DemoServer }>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
