@@ -40,6 +40,24 @@ const SCREENS: readonly ScreenVisit[] = [
       return loaded(page.locator('app-sub-two'), '.sub-row');
     },
   },
+  ...(['video-detail/4', 'topview', 'search'] as const).map((address) => ({
+    name: address.split('/')[0],
+    open: async (page: Page) => {
+      await page.goto(`/${address}`);
+      return loaded(page.locator(`app-${address.split('/')[0]}`), 'app-video-row');
+    },
+  })),
+  {
+    name: 'video-view',
+    open: async (page) => {
+      await page.goto('/video-detail/4');
+      const list = await loaded(page.locator('app-video-detail'), 'app-video-row');
+      await list.locator('app-video-row .video-image-list').first().click();
+      const player = page.locator('app-video-view');
+      await expect(player.locator('iframe')).toHaveAttribute('src', /\/embed\//);
+      return player;
+    },
+  },
   {
     name: 'about2',
     open: async (page) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { phoneRequests, stubPhone } from './support/phone';
 import { openHome, recordAlerts, shownAlerts } from './support/screens';
 import { expect, test } from './support/app-test';
 
@@ -72,6 +73,9 @@ for (const { theme, route, tag, entry } of [
     await listed.click();
 
     await expect.poll(() => routeOf(page)).toEqual(['video-detail', AWKWARD_ID]);
+    await expect
+      .poll(() => api.requests('get_video_by_category_id.php').map((request) => request.query))
+      .toEqual([{ id: AWKWARD_ID }]);
     expect(await hostileRan(page)).toBeUndefined();
     expect(harm.events).toEqual([]);
     expect(await shownAlerts(page)).toEqual([]);
@@ -89,4 +93,36 @@ test('an awkward id in a deep link survives a reload as the same one id', async 
   expect(routeOf(page)).toEqual(['sub-two', AWKWARD_ID]);
   await expect(page.locator('app-sub-two .sub-row')).toHaveText(MARKUP_TITLE);
   expect(api.requests('get_subcategory.php').map((request) => request.query)).toEqual([{ id: AWKWARD_ID }, { id: AWKWARD_ID }]);
+});
+
+test('a video row of markup, an awkward video id and a script picture: text, one player segment, an escaped embed address', async ({
+  page,
+  api,
+}) => {
+  api.answer('topview.php', {
+    json: { video: [{ id: 1, video: AWKWARD_ID, title: MARKUP_TITLE, title2: MARKUP_TITLE, thumbnail: SCRIPT_PICTURE, duration: '<i>1</i>', numview: '&amp;' }] },
+  });
+  await stubPhone(page);
+  const harm = await watchForHarm(page);
+  const home = await openHome(page);
+  await home.getByRole('button', { name: 'วิดีโอยอดนิยม' }).click();
+  const row = page.locator('app-topview app-video-row');
+
+  await expect(row.locator('.video-title1')).toHaveText(MARKUP_TITLE);
+  await expect(row.locator('.video-title3')).toHaveText(MARKUP_TITLE);
+  await expect(row.locator('.duration')).toHaveText('<i>1</i>');
+  await expect(row.locator('.numview')).toHaveText('&amp;');
+  await expect(row.locator('b, i, script, img[src="x"], img[src^="javascript:"]')).toHaveCount(0);
+
+  await row.getByRole('button', { name: `แชร์ ${MARKUP_TITLE}` }).click();
+  await expect.poll(async () => (await phoneRequests(page)).shared.length).toBe(1);
+  expect(routeOf(page)).toEqual(['topview']);
+
+  await row.getByRole('button', { name: MARKUP_TITLE, exact: true }).click();
+  await expect.poll(() => routeOf(page)).toEqual(['video-view', AWKWARD_ID]);
+  const player = page.locator('app-video-view iframe');
+  await expect(player).toHaveAttribute('src', `https://www.youtube.com/embed/${encodeURIComponent(AWKWARD_ID)}?autoplay=1&rel=0&fs=1`);
+  expect(await hostileRan(page)).toBeUndefined();
+  expect(harm.events).toEqual([]);
+  expect(await shownAlerts(page)).toEqual([]);
 });

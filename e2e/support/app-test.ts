@@ -14,7 +14,10 @@ function workerPort(parallelIndex: number, server: 'fake-api' | 'demo'): number 
 }
 
 /** YouTube's embed page, in place of the real one, which no test may reach. */
-const EMBED_PAGE = '<!DOCTYPE html><html lang="en"><head><title>Embedded player</title></head><body></body></html>';
+const EMBED_PAGE =
+  '<!DOCTYPE html><html lang="en"><head><title>Embedded player</title></head>' +
+  '<body style="margin:0;display:grid;place-items:center;height:100vh;background:#222;color:#fff;font:16px sans-serif">' +
+  '<p>YouTube embed player (stand-in)</p></body></html>';
 
 // Every page stays on this machine: the player's embed page is answered here.
 const offline = base.extend({
