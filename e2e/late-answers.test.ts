@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { gate } from './fake-api';
 import { category, categoryVideos, subCategories, subCategory, video } from './support/content';
-import { busyIndicator, nextFrames, openHome, recordAlerts, shownAlerts } from './support/screens';
+import { busyIndicator, nextFrames, openHome, recordAlerts, shownAlerts, visitAbout } from './support/screens';
 import { expect, test } from './support/app-test';
 
 /** What each entry is called: a row by its text, a picture tile or a video row by its accessible name. */
@@ -30,8 +30,7 @@ test.describe('answers that take their time', () => {
     api.answer('get_category.php', { json: [category('2', 'วิทยาศาสตร์', 2)], after: answer.opened });
     const home = await openHome(page);
 
-    await home.getByRole('button', { name: 'เกี่ยวกับแอป' }).click();
-    await page.locator('app-about2').getByRole('button', { name: 'ปิด' }).click();
+    await visitAbout(home);
     await expect(busyIndicator(home)).toBeVisible();
     answer.open();
 
@@ -46,8 +45,7 @@ test.describe('answers that take their time', () => {
     await home.getByRole('button', { name: 'คณิตศาสตร์' }).click();
     const videos = page.locator('app-video-detail');
 
-    await videos.getByRole('button', { name: 'เกี่ยวกับแอป' }).click();
-    await page.locator('app-about2').getByRole('button', { name: 'ปิด' }).click();
+    await visitAbout(videos);
     await expect(busyIndicator(videos)).toBeVisible();
     answer.open();
 

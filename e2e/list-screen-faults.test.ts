@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Reply } from './fake-api';
 import { category, categoryVideos, subCategories, subCategory, video } from './support/content';
 import { NETWORK_FAULTS } from './support/faults';
-import { busyIndicator, countRequests, dismissAlert, nextFrames, openHome, recordAlerts, shownAlerts } from './support/screens';
+import { busyIndicator, countRequests, dismissAlert, nextFrames, openHome, recordAlerts, shownAlerts, visitAbout } from './support/screens';
 import { expect, test } from './support/app-test';
 
 const VIDEO_LOAD_FAILED = 'An error occurred loading your grocery list.';
@@ -141,9 +141,7 @@ for (const screen of SCREENS) {
           await shown.getByRole('button', { name: 'ย้อนกลับ' }).click();
           await expect(page.locator('app-page1')).toBeVisible();
         } else {
-          await shown.getByRole('button', { name: 'เกี่ยวกับแอป' }).click();
-          await page.locator('app-about2').getByRole('button', { name: 'ปิด' }).click();
-          await expect(shown).toBeVisible();
+          await visitAbout(shown);
           await expect(busyIndicator(shown)).toBeVisible();
         }
         await api.idle();
@@ -179,8 +177,7 @@ test.describe('after a failed load', () => {
     await dismissAlert(page, 'An error occurred loading ');
     await expect(busyIndicator(home)).toBeVisible();
 
-    await home.getByRole('button', { name: 'เกี่ยวกับแอป' }).click();
-    await page.locator('app-about2').getByRole('button', { name: 'ปิด' }).click();
+    await visitAbout(home);
 
     await expect(home.locator('.category-list button')).toHaveCount(2);
     await expect(busyIndicator(home)).toHaveCount(0);

@@ -72,3 +72,10 @@ export function countRequests(page: Page, endpoint: string): { readonly count: n
   });
   return counter;
 }
+
+/** The frame's about button, then the second about screen's close: back on the screen left. */
+export async function visitAbout(screen: Locator): Promise<void> {
+  await screen.getByRole('button', { name: 'เกี่ยวกับแอป' }).click();
+  await screen.page().locator('app-about2').getByRole('button', { name: 'ปิด' }).click();
+  await expect(screen).toBeVisible();
+}
