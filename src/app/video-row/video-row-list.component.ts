@@ -1,0 +1,52 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+
+import { VideoModel } from '../models/video.model';
+import { ListSnapshot } from '../services/list-snapshot';
+import { VideoRowComponent } from './video-row.component';
+
+/** Height of every video row; the virtual list relies on it. */
+export const VIDEO_ROW_HEIGHT = 100;
+
+/**
+ * The scrolling list of video rows of the video list screens. Only the rows near the visible
+ * part are in the page, so a list of any length scrolls alike.
+ */
+@Component({
+  selector: 'app-video-row-list',
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, VideoRowComponent],
+  template: `
+    <cdk-virtual-scroll-viewport class="category-list-container" [itemSize]="rowHeight" minBufferPx="400" maxBufferPx="800">
+      <app-video-row
+        *cdkVirtualFor="let video of rows()"
+        [video]="video"
+        (playPress)="playPress.emit($event)"
+        (sharePress)="sharePress.emit($event)"
+      />
+    </cdk-virtual-scroll-viewport>
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+
+    .category-list-container {
+      height: 100%;
+      overscroll-behavior: contain;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VideoRowListComponent {
+  /** The store's latest list. */
+  readonly items = input.required<ListSnapshot<VideoModel>>();
+  /** A row's thumbnail was tapped; carries its `video`. */
+  readonly playPress = output<unknown>();
+  /** A row's share icon was tapped; carries its `video`. */
+  readonly sharePress = output<unknown>();
+
+  protected readonly rowHeight = VIDEO_ROW_HEIGHT;
+  // Only the list that is shown is copied out, not every one of a load's publications.
+  protected readonly rows = computed(() => this.items().toArray());
+}
