@@ -1,5 +1,16 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 
 import { VideoModel } from '../models/video.model';
 import { ListSnapshot } from '../services/list-snapshot';
@@ -10,7 +21,9 @@ export const VIDEO_ROW_HEIGHT = 100;
 
 /**
  * The scrolling list of video rows of the video list screens. Only the rows near the visible
- * part are in the page, so a list of any length scrolls alike.
+ * part are in the page, so a list of any length scrolls alike. A screen left for another (the
+ * player) keeps its place: while hidden the page loses its scroll offset and, when the phone
+ * turns, its size, so the list notes where it was and returns there when its screen comes back.
  */
 @Component({
   selector: 'app-video-row-list',
@@ -49,4 +62,34 @@ export class VideoRowListComponent {
   protected readonly rowHeight = VIDEO_ROW_HEIGHT;
   // Only the list that is shown is copied out, not every one of a load's publications.
   protected readonly rows = computed(() => this.items().toArray());
+
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private leftAt = 0;
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const document = inject(DOCUMENT);
+    // Ionic tells a page, not its parts, that it is left or shown again; the capture phase hears it here.
+    const onPageEvent = (event: Event) => {
+      if (!(event.target instanceof Node) || !event.target.contains(host)) {
+        return;
+      }
+      if (event.type === 'ionViewWillLeave') {
+        this.leftAt = this.viewport().measureScrollOffset();
+      } else {
+        this.viewport().checkViewportSize();
+        this.viewport().scrollToOffset(this.leftAt);
+      }
+    };
+    for (const type of PAGE_EVENTS) {
+      document.addEventListener(type, onPageEvent, true);
+    }
+    inject(DestroyRef).onDestroy(() => {
+      for (const type of PAGE_EVENTS) {
+        document.removeEventListener(type, onPageEvent, true);
+      }
+    });
+  }
 }
+
+const PAGE_EVENTS = ['ionViewWillLeave', 'ionViewWillEnter'] as const;

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 
 import { ListFrameComponent } from '../../frame/list-frame.component';
 import { SearchService } from '../../services/search.service';
@@ -13,7 +12,7 @@ import { VideoRowListComponent } from '../../video-row/video-row-list.component'
  */
 @Component({
   selector: 'app-search',
-  imports: [FormsModule, ListFrameComponent, VideoRowListComponent],
+  imports: [ListFrameComponent, VideoRowListComponent],
   templateUrl: './search.component.html',
   styleUrl: './search.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,7 +20,7 @@ import { VideoRowListComponent } from '../../video-row/video-row-list.component'
 export class SearchComponent extends VideoListScreen {
   private readonly store = inject(SearchService);
 
-  /** The keyword, as typed. */
+  /** The keyword, as typed; the field shows it and writes every change back. */
   readonly kw = signal('');
   protected readonly items = toSignal(this.store.items, { requireSync: true });
 
