@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter, withNavigationErrorHandler } from '@angular/router';
@@ -13,12 +15,29 @@ import { SubTwoComponent } from './pages/sub-two/sub-two.component';
 import { TopviewComponent } from './pages/topview/topview.component';
 import { VideoDetailComponent } from './pages/video-detail/video-detail.component';
 import { VideoViewComponent } from './pages/video-view/video-view.component';
+import {
+  CategoryListService,
+  SearchService,
+  SubCategoryListService,
+  TopviewService,
+  VideoListService,
+} from './services';
 import { landOnUnmatchedAddress } from './unmatched-address';
 
 describe('the route table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress))],
+      providers: [
+        provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress)),
+        // The screens load as they open; their requests go nowhere here.
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        CategoryListService,
+        SubCategoryListService,
+        VideoListService,
+        TopviewService,
+        SearchService,
+      ],
     });
   });
 

@@ -19,6 +19,9 @@ import { VideoRowComponent } from './video-row.component';
 /** Height of every video row; the virtual list relies on it. */
 export const VIDEO_ROW_HEIGHT = 100;
 
+/** What Ionic dispatches on a page as it is covered by another and as it is shown again. */
+const PAGE_EVENTS = ['ionViewWillLeave', 'ionViewWillEnter'] as const;
+
 /**
  * The scrolling list of video rows of the video list screens. Only the rows near the visible
  * part are in the page, so a list of any length scrolls alike. A screen left for another (the
@@ -68,7 +71,7 @@ export class VideoRowListComponent {
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const document = inject(DOCUMENT);
+    const doc = inject(DOCUMENT);
     // Ionic tells a page, not its parts, that it is left or shown again; the capture phase hears it here.
     const onPageEvent = (event: Event) => {
       if (!(event.target instanceof Node) || !event.target.contains(host)) {
@@ -82,14 +85,12 @@ export class VideoRowListComponent {
       }
     };
     for (const type of PAGE_EVENTS) {
-      document.addEventListener(type, onPageEvent, true);
+      doc.addEventListener(type, onPageEvent, true);
     }
     inject(DestroyRef).onDestroy(() => {
       for (const type of PAGE_EVENTS) {
-        document.removeEventListener(type, onPageEvent, true);
+        doc.removeEventListener(type, onPageEvent, true);
       }
     });
   }
 }
-
-const PAGE_EVENTS = ['ionViewWillLeave', 'ionViewWillEnter'] as const;
