@@ -23,12 +23,31 @@ async function fakeEmbedPlayer(page: Page): Promise<void> {
   );
 }
 
+/** Records each orientation the app asks for; like a browser outside full screen, refuses them. */
+async function recordOrientationRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const requested: string[] = [];
+    Object.assign(window, { requestedOrientations: requested });
+    Object.assign(screen.orientation, {
+      lock: (orientation: string) => {
+        requested.push(orientation);
+        return Promise.reject(new DOMException('not in full screen', 'NotSupportedError'));
+      },
+    });
+  });
+}
+
+function requestedOrientations(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { requestedOrientations: string[] }).requestedOrientations);
+}
+
 test.describe('category video list and player', () => {
   test('a lesson plays in landscape size, and close shows the same list at the same place without a request', async ({
     page,
   }) => {
     const requests = recordApiRequests(page);
     await fakeEmbedPlayer(page);
+    await recordOrientationRequests(page);
     await page.goto('/video-detail/1');
     const list = page.locator('app-video-detail');
     await expect(list.locator('app-video-row').first()).toBeVisible();
@@ -43,6 +62,7 @@ test.describe('category video list and player', () => {
     const player = page.locator('app-video-view iframe');
     await expect(player).toHaveAttribute('src', `https://www.youtube.com/embed/yt-015${EMBED_QUERY}`);
     await expect(page.frameLocator('app-video-view iframe').locator('#player')).toHaveText('player');
+    await expect.poll(() => requestedOrientations(page)).toEqual(['landscape']);
     // The phone turns to landscape for the player and back when it closes.
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(page.getByRole('button', { name: 'ปิดวิดีโอ' })).toBeInViewport();
@@ -51,6 +71,7 @@ test.describe('category video list and player', () => {
     await page.getByRole('button', { name: 'ปิดวิดีโอ' }).click();
 
     await expect(page).toHaveURL(/\/video-detail\/1$/);
+    await expect.poll(() => requestedOrientations(page)).toEqual(['landscape', 'portrait']);
     await expect(page.locator('app-video-detail[data-left-here]')).toBeVisible();
     await expect(page.locator('app-video-detail')).toHaveCount(1);
     await expect(row).toBeInViewport();
