@@ -15,13 +15,7 @@ import { SubTwoComponent } from './pages/sub-two/sub-two.component';
 import { TopviewComponent } from './pages/topview/topview.component';
 import { VideoDetailComponent } from './pages/video-detail/video-detail.component';
 import { VideoViewComponent } from './pages/video-view/video-view.component';
-import {
-  CategoryListService,
-  SearchService,
-  SubCategoryListService,
-  TopviewService,
-  VideoListService,
-} from './services';
+import { CONTENT_STORES } from './services';
 import { landOnUnmatchedAddress } from './unmatched-address';
 
 describe('the route table', () => {
@@ -29,14 +23,10 @@ describe('the route table', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress)),
-        // The screens load as they open; their requests go nowhere here.
+        // The screens' stores, talking to a back end that never answers.
         provideHttpClient(),
         provideHttpClientTesting(),
-        CategoryListService,
-        SubCategoryListService,
-        VideoListService,
-        TopviewService,
-        SearchService,
+        CONTENT_STORES,
       ],
     });
   });
