@@ -42,13 +42,14 @@ function requestedOrientations(page: Page): Promise<string[]> {
 }
 
 test.describe('category video list and player', () => {
-  test('a lesson plays in landscape size, and close shows the same list at the same place without a request', async ({
-    page,
-  }) => {
+  test('home → a theme-1 category → play → close: the same list at the same place, no new request', async ({ page }) => {
     const requests = recordApiRequests(page);
     await fakeEmbedPlayer(page);
     await recordOrientationRequests(page);
-    await page.goto('/video-detail/1');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ปิด' }).click();
+    await page.locator('app-page1').getByRole('button', { name: 'คณิตศาสตร์' }).click();
+    await expect(page).toHaveURL(/\/video-detail\/1$/);
     const list = page.locator('app-video-detail');
     await expect(list.locator('app-video-row').first()).toBeVisible();
     await list.evaluate((element) => element.setAttribute('data-left-here', ''));
@@ -76,7 +77,7 @@ test.describe('category video list and player', () => {
     await expect(page.locator('app-video-detail')).toHaveCount(1);
     await expect(row).toBeInViewport();
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(1250);
-    expect(requests).toEqual(['/api/get_video_by_category_id.php?id=1']);
+    expect(requests).toEqual(['/api/get_category.php', '/api/get_video_by_category_id.php?id=1']);
   });
 
   test('an id that holds address syntax reaches the embed player escaped', async ({ page }) => {

@@ -1,15 +1,12 @@
-import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { Provider, Type } from '@angular/core';
 
+import { CommonActionsService } from '../app/frame/common-actions.service';
 import { CategoryModel } from '../app/models/category.model';
 import { VideoModel } from '../app/models/video.model';
-import { NavigationService } from '../app/navigation/navigation.service';
-import { AlertService } from '../app/platform/alert.service';
 import { ShareService } from '../app/platform/share.service';
 import { ConfigService } from '../app/services/config.service';
-import { ListSnapshot } from '../app/services/list-snapshot';
+import { FakeStore } from './fake-store';
+import { renderScreen } from './screen-testing';
 
 /** A video record as the content API would give it; `n` tells the records apart. */
 export function videoRecord(n: number, fields: Record<string, unknown> = {}): VideoModel {
@@ -25,77 +22,36 @@ export function videoRecord(n: number, fields: Record<string, unknown> = {}): Vi
   });
 }
 
-/** A store double: its live list, its loads and their outcomes are the test's to drive. */
-export class FakeVideoStore {
-  readonly items = new BehaviorSubject(ListSnapshot.empty<VideoModel>());
-  readonly load = vi.fn((..._args: unknown[]): Observable<void> => this.nextResult());
+/** A video store double; the category video list store also has the answer's category. */
+export class FakeVideoStore extends FakeStore<VideoModel> {
   categoryItem?: CategoryModel;
-  private readonly results: Subject<void>[] = [];
-
-  publish(records: readonly VideoModel[]): void {
-    this.items.next(ListSnapshot.prefixOf(records));
-  }
-
-  /** Ends the latest load with success. */
-  succeed(): void {
-    const result = this.latest();
-    result.next();
-    result.complete();
-  }
-
-  fail(): void {
-    this.latest().error(new Error('offline'));
-  }
-
-  private nextResult(): Observable<void> {
-    const result = new Subject<void>();
-    this.results.push(result);
-    return result.asObservable();
-  }
-
-  private latest(): Subject<void> {
-    const result = this.results.at(-1);
-    if (!result) {
-      throw new Error('no load to settle');
-    }
-    return result;
-  }
 }
 
 export const TEST_VIDEO_HOST = 'yt.test';
 
 /**
- * The adapters a video list screen reaches through the common actions, as doubles, and the
- * route with `id`. `extra` adds or replaces providers (a store, or a real one with its back end).
+ * A screen of video rows with a fake store, whose row actions run for real as far as the
+ * navigation and the share sheet, both doubles.
  */
-export function provideVideoScreenDoubles(routeId: string, extra: unknown[] = []) {
-  const alerts: string[] = [];
-  const navigation = { forward: vi.fn().mockResolvedValue(true), back: vi.fn() };
+export async function renderVideoScreen<S>(
+  screen: Type<S>,
+  store: { provide: Type<unknown>; fake: FakeStore<VideoModel> },
+  options: { id?: string; providers?: Provider[] } = {},
+) {
   const shareSheet = { share: vi.fn().mockResolvedValue(undefined) };
-  TestBed.configureTestingModule({
+  const rendered = await renderScreen(screen, store, {
+    id: options.id,
     providers: [
-      { provide: AlertService, useValue: { show: async (text: string) => void alerts.push(text) } },
-      { provide: NavigationService, useValue: navigation },
+      { provide: CommonActionsService, useClass: CommonActionsService },
       { provide: ShareService, useValue: shareSheet },
       { provide: ConfigService, useValue: { videoHost: TEST_VIDEO_HOST, apiUrl: 'https://content.test/api/' } },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: routeId }) } } },
-      ...(extra as []),
+      ...(options.providers ?? []),
     ],
   });
-  return { alerts, navigation, shareSheet };
-}
-
-/** Renders a screen and gives the questions its tests ask of the page. */
-export async function renderScreen<T>(screen: Type<T>) {
-  const fixture = TestBed.createComponent(screen);
-  await fixture.whenStable();
-  const page = fixture.nativeElement as HTMLElement;
+  const { page } = rendered;
   return {
-    fixture,
-    screen: fixture.componentInstance,
-    page,
-    settle: () => fixture.whenStable(),
-    busy: () => page.querySelector('.activity-indicator') !== null,
+    ...rendered,
+    shareSheet,
     rowTitles: () => [...page.querySelectorAll('app-video-row .video-title1')].map((title) => title.textContent?.trim()),
   };
 }

@@ -1,12 +1,6 @@
 import { Type } from '@angular/core';
 
-import {
-  FakeVideoStore,
-  TEST_VIDEO_HOST,
-  provideVideoScreenDoubles,
-  renderScreen,
-  videoRecord,
-} from '../../testing/video-screen-testing';
+import { FakeVideoStore, TEST_VIDEO_HOST, renderVideoScreen, videoRecord } from '../../testing/video-screen-testing';
 import { SearchService } from '../services/search.service';
 import { TopviewService } from '../services/topview.service';
 import { VideoListService } from '../services/video-list.service';
@@ -24,8 +18,7 @@ describe.each([
 ])('$name', ({ screen, store: storeClass }) => {
   async function render() {
     const store = new FakeVideoStore();
-    const doubles = provideVideoScreenDoubles('12', [{ provide: storeClass, useValue: store }]);
-    return { store, ...doubles, ...(await renderScreen(screen)) };
+    return { store, ...(await renderVideoScreen(screen, { provide: storeClass, fake: store }, { id: '12' })) };
   }
 
   it('loads once when it is made, busy until the load ends', async () => {

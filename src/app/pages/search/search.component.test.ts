@@ -2,15 +2,17 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeVideoStore, provideVideoScreenDoubles, renderScreen, videoRecord } from '../../../testing/video-screen-testing';
+import { FakeVideoStore, renderVideoScreen, videoRecord } from '../../../testing/video-screen-testing';
+import { CommonActionsService } from '../../frame/common-actions.service';
+import { AlertService } from '../../platform/alert.service';
 import { LogService } from '../../platform/log.service';
+import { ConfigService } from '../../services/config.service';
 import { SearchService } from '../../services/search.service';
 import { SearchComponent } from './search.component';
 
 async function render() {
   const store = new FakeVideoStore();
-  const doubles = provideVideoScreenDoubles('', [{ provide: SearchService, useValue: store }]);
-  const rendered = await renderScreen(SearchComponent);
+  const rendered = await renderVideoScreen(SearchComponent, { provide: SearchService, fake: store });
   const field = rendered.page.querySelector('input') as HTMLInputElement;
   const button = rendered.page.querySelector('.second-band button') as HTMLButtonElement;
   const type = async (text: string) => {
@@ -18,7 +20,7 @@ async function render() {
     field.dispatchEvent(new Event('input'));
     await rendered.settle();
   };
-  return { store, field, button, type, ...doubles, ...rendered };
+  return { store, field, button, type, ...rendered };
 }
 
 describe('SearchComponent', () => {
@@ -105,29 +107,38 @@ describe('SearchComponent', () => {
 
 describe('SearchComponent with overlapping searches', () => {
   it('ends with the latest search rows only, busy off once that search succeeds', async () => {
-    provideVideoScreenDoubles('', [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      SearchService,
-      { provide: LogService, useValue: { log: vi.fn(), error: vi.fn() } },
-    ]);
-    const { page, busy, rowTitles, settle } = await renderScreen(SearchComponent);
+    // The real store, over a test back end.
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        SearchService,
+        { provide: ConfigService, useValue: { apiUrl: 'https://content.test/api/' } },
+        { provide: LogService, useValue: { log: vi.fn(), error: vi.fn() } },
+        { provide: AlertService, useValue: { show: vi.fn() } },
+        { provide: CommonActionsService, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(SearchComponent);
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
     const backend = TestBed.inject(HttpTestingController);
-    const field = page.querySelector('input') as HTMLInputElement;
-    const first = backend.expectOne((request) => request.url.endsWith('search.php?kw='));
+    const first = backend.expectOne('https://content.test/api/search.php?kw=');
 
+    const field = page.querySelector('input') as HTMLInputElement;
     field.value = 'ฟิสิกส์';
     field.dispatchEvent(new Event('input'));
     (page.querySelector('.second-band button') as HTMLButtonElement).click();
-    const second = backend.expectOne((request) => request.url.endsWith('search.php?kw=%E0%B8%9F%E0%B8%B4%E0%B8%AA%E0%B8%B4%E0%B8%81%E0%B8%AA%E0%B9%8C'));
-    await settle();
-    expect(busy()).toBe(true);
+    const second = backend.expectOne(`https://content.test/api/search.php?kw=${encodeURIComponent('ฟิสิกส์')}`);
+    await fixture.whenStable();
+    expect(page.querySelector('.activity-indicator')).not.toBeNull();
 
     second.flush(JSON.stringify({ video: [{ ...videoRecord(4) }, { ...videoRecord(5) }] }));
-    await settle();
+    await fixture.whenStable();
 
-    expect(rowTitles()).toEqual(['Title 4', 'Title 5']);
-    expect(busy()).toBe(false);
+    const titles = [...page.querySelectorAll('app-video-row .video-title1')].map((title) => title.textContent?.trim());
+    expect(titles).toEqual(['Title 4', 'Title 5']);
+    expect(page.querySelector('.activity-indicator')).toBeNull();
     // The first search, superseded, never answers: its request was dropped.
     expect(first.cancelled).toBe(true);
     backend.verify();

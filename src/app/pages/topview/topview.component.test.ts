@@ -1,4 +1,4 @@
-import { FakeVideoStore, provideVideoScreenDoubles, renderScreen } from '../../../testing/video-screen-testing';
+import { FakeVideoStore, renderVideoScreen } from '../../../testing/video-screen-testing';
 import { TopviewService } from '../../services/topview.service';
 import { TopviewComponent } from './topview.component';
 
@@ -8,8 +8,7 @@ describe('TopviewComponent', () => {
     ['after a failure', (store: FakeVideoStore) => store.fail()],
   ])('loads without an argument and shows its fixed header picture %s', async (_case, end) => {
     const store = new FakeVideoStore();
-    provideVideoScreenDoubles('', [{ provide: TopviewService, useValue: store }]);
-    const { page, settle } = await renderScreen(TopviewComponent);
+    const { page, settle } = await renderVideoScreen(TopviewComponent, { provide: TopviewService, fake: store });
 
     end(store);
     await settle();

@@ -1,12 +1,11 @@
-import { FakeVideoStore, provideVideoScreenDoubles, renderScreen } from '../../../testing/video-screen-testing';
+import { FakeVideoStore, renderVideoScreen } from '../../../testing/video-screen-testing';
 import { CategoryModel } from '../../models/category.model';
 import { VideoListService } from '../../services/video-list.service';
 import { VideoDetailComponent } from './video-detail.component';
 
 async function render(routeId = '12') {
   const store = new FakeVideoStore();
-  provideVideoScreenDoubles(routeId, [{ provide: VideoListService, useValue: store }]);
-  const rendered = await renderScreen(VideoDetailComponent);
+  const rendered = await renderVideoScreen(VideoDetailComponent, { provide: VideoListService, fake: store }, { id: routeId });
   const header = rendered.page.querySelector('.second-band img.image-header') as HTMLImageElement;
   return { store, header, ...rendered };
 }
