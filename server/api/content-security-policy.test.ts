@@ -39,9 +39,9 @@ describe('the app policy', () => {
     expect(policy['frame-src']).toEqual(['https://www.youtube.com']);
   });
 
-  it('lets only the web build, sent as a header, say who may frame the app', () => {
+  it('lets only the web build, sent as a header, forbid framing the app', () => {
     expect(appContentSecurityPolicy(WEB)['frame-ancestors']).toBeUndefined();
-    expect(webAppContentSecurityPolicy(WEB)['frame-ancestors']).toEqual(["'self'"]);
+    expect(webAppContentSecurityPolicy(WEB)['frame-ancestors']).toEqual(["'none'"]);
   });
 });
 

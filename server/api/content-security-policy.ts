@@ -31,9 +31,9 @@ export function appContentSecurityPolicy(settings: PolicySettings): PolicyDirect
   };
 }
 
-/** The web build's policy, sent as a header, which can also say who may frame the app. */
+/** The web build's policy, sent as a header, which can also say that nothing may frame the app. */
 export function webAppContentSecurityPolicy(settings: PolicySettings): PolicyDirectives {
-  return { ...appContentSecurityPolicy(settings), 'frame-ancestors': ["'self'"] };
+  return { ...appContentSecurityPolicy(settings), 'frame-ancestors': ["'none'"] };
 }
 
 /** The policy as the text of a header or of a meta tag's `content`. */
