@@ -8,13 +8,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { landOnUnmatchedAddress } from './unmatched-address';
-import {
-  CategoryListService,
-  SearchService,
-  SubCategoryListService,
-  TopviewService,
-  VideoListService,
-} from './services';
+import { CONTENT_STORES } from './services';
 
 @NgModule({
   imports: [BrowserModule, FormsModule, AppComponent],
@@ -24,12 +18,7 @@ import {
     provideHttpClient(),
     provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The content stores: one instance each, made when a screen first asks for it.
-    CategoryListService,
-    VideoListService,
-    SubCategoryListService,
-    TopviewService,
-    SearchService,
+    CONTENT_STORES,
   ],
   bootstrap: [AppComponent],
 })
