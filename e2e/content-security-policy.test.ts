@@ -30,3 +30,14 @@ test('the app starts, styles itself and loads its content under its own policy',
   await expect(home.locator('app-header-band').first()).toHaveCSS('background-color', 'rgb(29, 58, 110)');
   expect(refused).toEqual([]);
 });
+
+test('the player frames the embed player under the app’s policy', async ({ page }) => {
+  const refused = await underPolicy(page);
+  // Registered last, so it answers before the policy's route: the suite runs without the network.
+  await page.route('https://www.youtube.com/embed/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><p id="player">player</p>' }),
+  );
+  await page.goto('/video-view/M7lc1UVf-VE');
+  await expect(page.frameLocator('app-video-view iframe').locator('#player')).toHaveText('player');
+  expect(refused).toEqual([]);
+});

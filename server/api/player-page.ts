@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 
+import { embedPlayerAddress } from '../../src/app/pages/video-view/embed-player-address';
 import { environment } from '../../src/environments/environment';
 import { YOUTUBE_ID } from '../catalogue/catalogue-validation';
 import { policyText } from './content-security-policy';
@@ -44,7 +45,7 @@ export async function playerPage(app: FastifyInstance, options: PlayerPageOption
         'cache-control': 'public, max-age=86400',
       })
       .type('text/html; charset=utf-8')
-      .send(pageHtml(`https://${videoHost}/embed/${encodeURIComponent(id)}?autoplay=1&rel=0&fs=1&playsinline=1`));
+      .send(pageHtml(`${embedPlayerAddress(videoHost, id)}&playsinline=1`));
   });
 }
 
