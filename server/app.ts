@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { AnswerCache } from './api/answer-cache';
 import { catalogueApi } from './api/catalogue-api';
 import { pictureRoutes } from './api/pictures';
+import { playerPage } from './api/player-page';
 import { isAppPage, serveWebApp } from './api/web-app';
 import { type AnswerLimits, CatalogueQueries } from './db/catalogue-queries';
 import { openCatalogueForReading } from './db/open';
@@ -65,6 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     publicUrl: options.publicUrl,
   });
   await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, pictures: demoLibrary().pictures });
+  await app.register(playerPage, { appOrigins: options.corsOrigins });
 
   const servesWebApp = options.webRoot !== undefined && existsSync(join(options.webRoot, 'index.html'));
   if (servesWebApp && options.webRoot) {

@@ -7,7 +7,7 @@ export interface RawRow {
   readonly fields: Readonly<Record<string, unknown>>;
 }
 
-const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
+export const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 const DURATION = /^(?:\d+:[0-5]\d|[0-5]?\d):[0-5]\d$/;
 // A complete http(s) address, or a path on this server (not `//host`, which names another host).
 const IMAGE_ADDRESS = /^(?:https?:\/\/[^\s/]+(?:\/\S*)?|\/(?!\/)\S*)$/i;

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+
+import { HardwareBackService } from './navigation/hardware-back.service';
 
 /** The one screen host; the router shows the top of the history in it. */
 @Component({
@@ -10,4 +12,10 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular';
   template: '<ion-app><ion-router-outlet /></ion-app>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly outlet = viewChild.required(IonRouterOutlet);
+
+  constructor() {
+    inject(HardwareBackService).attach({ canGoBack: () => this.outlet().canGoBack() });
+  }
+}

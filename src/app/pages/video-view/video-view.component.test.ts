@@ -5,26 +5,29 @@ import { ReplaySubject } from 'rxjs';
 import { CommonActionsService } from '../../frame/common-actions.service';
 import { LogService } from '../../platform/log.service';
 import { ScreenOrientationService } from '../../platform/screen-orientation.service';
+import { StatusBarService } from '../../platform/status-bar.service';
 import { ConfigService } from '../../services/config.service';
 import { VideoViewComponent } from './video-view.component';
 
 const QUERY = '?autoplay=1&rel=0&fs=1';
 
-async function render(id?: string) {
+async function render(id?: string, playerPageUrl = '') {
   const params = new ReplaySubject<ParamMap>(1);
   if (id !== undefined) {
     params.next(convertToParamMap({ id }));
   }
   const actions = { goBack: vi.fn() };
   const orientation = { lock: vi.fn().mockResolvedValue(undefined) };
+  const statusBar = { overlay: vi.fn().mockResolvedValue(undefined) };
   const logged: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: { paramMap: params } },
       { provide: CommonActionsService, useValue: actions },
       { provide: ScreenOrientationService, useValue: orientation },
+      { provide: StatusBarService, useValue: statusBar },
       { provide: LogService, useValue: { log: (message: unknown) => logged.push(message), error: vi.fn() } },
-      { provide: ConfigService, useValue: { videoHost: 'yt.test' } },
+      { provide: ConfigService, useValue: { videoHost: 'yt.test', playerPageUrl } },
     ],
   });
   const fixture = TestBed.createComponent(VideoViewComponent);
@@ -38,6 +41,7 @@ async function render(id?: string) {
     params,
     actions,
     orientation,
+    statusBar,
     logged,
   };
 }
@@ -59,6 +63,20 @@ describe('VideoViewComponent', () => {
     expect(frame().getAttribute('src')).toBe(expected);
     expect(new URL(expected).host).toBe('yt.test');
     expect(new URL(expected).search).toBe(QUERY);
+  });
+
+  it.each([
+    ['a plain id', 'M7lc1UVf-VE', 'M7lc1UVf-VE'],
+    ['an id with an ampersand', 'a&autoplay=0', 'a%26autoplay%3D0'],
+    ['an id with a slash', '../watch/x', '..%2Fwatch%2Fx'],
+    ['a Thai id', 'ก ข', '%E0%B8%81%20%E0%B8%82'],
+  ])('plays %s from our player page where the setting names one', async (_case, id, escaped) => {
+    const { screen, frame } = await render(id, 'https://media.uni.test/player/');
+    const expected = `https://media.uni.test/player/${escaped}`;
+
+    expect(screen.webViewSrc()).toBe(expected);
+    expect(frame().getAttribute('src')).toBe(expected);
+    expect(new URL(expected).pathname).toBe(`/player/${escaped}`);
   });
 
   it('shows no page until the route parameters arrive, then follows each of them', async () => {
@@ -93,6 +111,17 @@ describe('VideoViewComponent', () => {
 
     screen.ionViewWillLeave();
     expect(orientation.lock.mock.calls).toEqual([['landscape'], ['portrait']]);
+  });
+
+  it('runs under the status bar while shown and gives the bar its band back when left', async () => {
+    const { screen, statusBar } = await render('abc');
+    expect(statusBar.overlay).not.toHaveBeenCalled();
+
+    screen.ionViewDidEnter();
+    expect(statusBar.overlay.mock.calls).toEqual([[true]]);
+
+    screen.ionViewWillLeave();
+    expect(statusBar.overlay.mock.calls).toEqual([[true], [false]]);
   });
 
   it('closes through a named button above the frame, going back', async () => {

@@ -5,6 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { CommonActionsService } from '../../frame/common-actions.service';
 import { LogService } from '../../platform/log.service';
 import { ScreenOrientationService } from '../../platform/screen-orientation.service';
+import { StatusBarService } from '../../platform/status-bar.service';
 import { EmbedAddressService } from './embed-address';
 
 const LOG_PREFIX = 'WebView message - ';
@@ -20,6 +21,7 @@ export class VideoViewComponent {
   private readonly actions = inject(CommonActionsService);
   private readonly log = inject(LogService);
   private readonly orientation = inject(ScreenOrientationService);
+  private readonly statusBar = inject(StatusBarService);
   private readonly embedAddress = inject(EmbedAddressService);
   // Ionic's outlet hands the parameters over a little after the screen is made.
   private readonly params = toSignal(inject(ActivatedRoute).paramMap);
@@ -30,13 +32,15 @@ export class VideoViewComponent {
   /** The embed address that the web view shows; empty until there is an id. */
   readonly webViewSrc = computed(() => this.embed()?.text ?? '');
 
-  /** Navigation to the player has completed. */
+  /** Navigation to the player has completed: the video fills the screen, under the status bar too. */
   ionViewDidEnter(): void {
     void this.orientation.lock('landscape');
+    void this.statusBar.overlay(true);
   }
 
   ionViewWillLeave(): void {
     void this.orientation.lock('portrait');
+    void this.statusBar.overlay(false);
   }
 
   goBack(): void {
