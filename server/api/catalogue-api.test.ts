@@ -147,6 +147,26 @@ describe('search.php', () => {
     expect(titles(body)).toEqual(expected);
   });
 
+  it.each([
+    ['a NUL inside a long keyword', 'การ\0อ่าน'],
+    ['a NUL after a matching keyword', 'การ\0'],
+    ['a NUL inside a short keyword', 'a\0b'],
+    ['a lone NUL', '\0'],
+    ['a NUL before a percent sign', '\0%'],
+    ['a control character', 'การ\u0001'],
+    ['a line break', 'การ\nอ่าน'],
+    ['DEL', '\u007f'],
+  ])('matches nothing for %s, in either order', async (_case, keyword) => {
+    for (const headers of [NEWEST_FIRST, {}]) {
+      expect(await answer(`search.php?kw=${encodeURIComponent(keyword)}`, headers)).toEqual({ status: 200, body: { video: [] } });
+    }
+  });
+
+  it.each([['1\0'], ['\0'], ['2\u0001']])('takes the id %j literally, as no category', async (id) => {
+    expect((await answer(`get_video_by_category_id.php?id=${encodeURIComponent(id)}`)).status).toBe(404);
+    expect((await answer(`get_subcategory.php?id=${encodeURIComponent(id)}`)).body).toEqual({ thumbnail: null, data: [] });
+  });
+
   it('keeps the catalogue intact after SQL in a keyword', async () => {
     await answer(`search.php?kw=${encodeURIComponent("x'; DELETE FROM videos; --")}`);
     expect((await answer('search.php?kw=')).body.video).toHaveLength(FIXTURE.videos.length);

@@ -99,6 +99,10 @@ export class CatalogueQueries {
   /** Videos whose title or second title contains `keyword`, ignoring ASCII case. */
   search(keyword: string, order: VideoOrder): VideoRow[] {
     const limit = this.limits.searchResults;
+    if (keyword.includes('\0')) {
+      // SQLite ends query text and patterns at a NUL, and no stored title holds one.
+      return [];
+    }
     if ([...keyword].length >= TRIGRAM) {
       return this.matching[order].all(ftsPhrase(keyword), limit) as VideoRow[];
     }
