@@ -13,10 +13,12 @@ function cacheOf(maxBytes: number, checkEveryMs = 0) {
       made++;
       return jsonAnswer(key); // a 100-character key gives a 102-byte body
     });
-  return { catalogue, get, made: () => made };
+  return { cache, catalogue, get, made: () => made };
 }
 
 const key = (letter: string) => letter.repeat(100);
+/** What one answer of `get` is counted as: bookkeeping, a 100-character key, body and ETag. */
+const ENTRY_BYTES = 400 + 2 * 100 + 102 + 2 * 29;
 
 describe('AnswerCache', () => {
   it('makes an answer once while the catalogue stays as it was', () => {
@@ -26,7 +28,7 @@ describe('AnswerCache', () => {
   });
 
   it('drops the least recently used answers once the bytes run out', () => {
-    const { get, made } = cacheOf(310); // room for three bodies
+    const { get, made } = cacheOf(3 * ENTRY_BYTES + 10); // room for three
     get(key('a'));
     get(key('b'));
     get(key('c'));
@@ -38,6 +40,16 @@ describe('AnswerCache', () => {
     expect(made()).toBe(4);
     get(key('b'));
     expect(made()).toBe(5);
+  });
+
+  it('counts the keys a client chooses against the budget', () => {
+    const { cache } = cacheOf(100_000);
+    // A long Host or query value in each key, a tiny body: room for four of them.
+    const keys = Array.from({ length: 1000 }, (_, index) => `${index}`.padEnd(10_000, 'h'));
+    keys.forEach((longKey, index) => cache.get(longKey, () => jsonAnswer(index)));
+    let madeAgain = 0;
+    keys.forEach((longKey, index) => cache.get(longKey, () => (madeAgain++, jsonAnswer(index))));
+    expect(madeAgain).toBeGreaterThanOrEqual(995);
   });
 
   it('keeps nothing with no bytes to spare', () => {

@@ -1,7 +1,7 @@
 import type { JsonAnswer } from './json-answer';
 
 export interface AnswerCacheOptions {
-  /** Bytes of bodies kept at most; 0 makes every answer afresh. */
+  /** Bytes kept at most, keys and bookkeeping included; 0 makes every answer afresh. */
   readonly maxBytes: number;
   /** The catalogue's version; it changes when another connection has written to it. */
   readonly catalogueVersion: () => number;
@@ -12,10 +12,10 @@ export interface AnswerCacheOptions {
 /**
  * Recently made answers, kept while the catalogue stays as it was. A catalogue is read far
  * more often than it changes, so most requests cost one lookup. Least recently used answers
- * go first once the bodies kept pass `maxBytes`.
+ * go first once what they hold passes `maxBytes`: a client picks the keys, so they count too.
  */
 export class AnswerCache {
-  private readonly answers = new Map<string, JsonAnswer>();
+  private readonly answers = new Map<string, { readonly answer: JsonAnswer; readonly size: number }>();
   private bytes = 0;
   private version?: number;
   private checkedAt = -Infinity;
@@ -30,19 +30,19 @@ export class AnswerCache {
       // Re-inserting moves the key to the young end of the Map's order.
       this.answers.delete(key);
       this.answers.set(key, kept);
-      return kept;
+      return kept.answer;
     }
     const made = make();
-    const size = sizeOf(made);
+    const size = sizeOf(key, made);
     if (size <= this.options.maxBytes) {
       for (const [oldKey, old] of this.answers) {
         if (this.bytes + size <= this.options.maxBytes) {
           break;
         }
         this.answers.delete(oldKey);
-        this.bytes -= sizeOf(old);
+        this.bytes -= old.size;
       }
-      this.answers.set(key, made);
+      this.answers.set(key, { answer: made, size });
       this.bytes += size;
     }
     return made;
@@ -63,6 +63,11 @@ export class AnswerCache {
   }
 }
 
-function sizeOf(answer: JsonAnswer): number {
-  return answer.body.length + (answer.gzipped?.body.length ?? 0);
+// A Map entry, the answer's objects and its buffers' headers, measured roughly on V8.
+const ENTRY_OVERHEAD = 400;
+
+/** Bytes one kept answer holds: its key (UTF-16), bodies and validators. */
+function sizeOf(key: string, answer: JsonAnswer): number {
+  const gzipped = answer.gzipped ? answer.gzipped.body.length + answer.gzipped.etag.length * 2 : 0;
+  return ENTRY_OVERHEAD + key.length * 2 + answer.body.length + answer.etag.length * 2 + gzipped;
 }

@@ -55,6 +55,27 @@ describe('get_category.php', () => {
   });
 });
 
+describe('image addresses from the Host header', () => {
+  it.each([
+    ['CAMPUS.Example:8100', 'http://campus.example:8100'],
+    ['campus.example:80', 'http://campus.example'],
+    ['192.168.1.20:8100', 'http://192.168.1.20:8100'],
+    ['[fe80::1]:8100', 'http://[fe80::1]:8100'],
+  ])('spell %s as %s', async (host, base) => {
+    const body = (await get('get_category.php', { host })).json();
+    expect(body[0].thumbnail1).toBe(`${base}/media/demo/c1.svg`);
+  });
+
+  it.each([['h'.repeat(10_000)], ['evil.example/x?'], ['a b'], ['campus.example:99999'], ['-campus.example'], ['campus..example']])(
+    'refuse the Host %s with a JSON error',
+    async (host) => {
+      const response = await get('get_subcategory.php?id=zz', { host });
+      expect(response.statusCode).toBe(400);
+      expect(response.json().error).toMatch(/Host/);
+    },
+  );
+});
+
 describe('get_subcategory.php', () => {
   it('gives the sub-categories under the parent header band', async () => {
     const { body } = await answer('get_subcategory.php?id=2');

@@ -6,6 +6,7 @@ import type { AnswerCache } from './answer-cache';
 import { categoryObject, imageAddress, videoObject } from './answer-objects';
 import { matchesEtag } from './etag';
 import { type JsonAnswer, jsonAnswer } from './json-answer';
+import { requestBase } from './request-base';
 import { SORT_HEADER, requestedOrder } from './sort-header';
 
 export interface CatalogueApiOptions {
@@ -34,7 +35,10 @@ export async function catalogueApi(app: FastifyInstance, options: CatalogueApiOp
 
   /** Sends the answer for `key`, made by `make` only when the cache does not hold it. */
   function answer(request: FastifyRequest, reply: FastifyReply, key: unknown[], make: (base: string) => JsonAnswer) {
-    const base = publicUrl ?? `${request.protocol}://${request.host}`;
+    const base = publicUrl ?? requestBase(request.protocol, request.host);
+    if (base === undefined) {
+      return reply.code(400).send({ error: 'The Host header does not name a host.' });
+    }
     const made = cache.get(JSON.stringify([base, ...key]), () => make(base));
     const vary = reply.getHeader('vary');
     const form = made.gzipped && acceptsGzip(request.headers['accept-encoding']) ? made.gzipped : made;
