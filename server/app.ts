@@ -4,10 +4,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AnswerCache } from './api/answer-cache';
+import { AnswerPool } from './api/answer-pool';
 import { catalogueApi } from './api/catalogue-api';
 import { pictureRoutes } from './api/pictures';
 import { isAppPage, serveWebApp } from './api/web-app';
-import { type AnswerLimits, CatalogueQueries } from './db/catalogue-queries';
+import type { AnswerLimits } from './db/catalogue-queries';
+import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
 
@@ -25,13 +27,29 @@ export interface AppOptions {
   /** How often a change of the catalogue by another process is looked for (1 s unless set). */
   readonly changeCheckMs?: number;
   readonly limits?: AnswerLimits;
+  /** Threads that make answers, each with its own connection (2 unless set). */
+  readonly answerThreads?: number;
+  /** Answers waiting for a thread at most before clients are asked to come back (256 unless set). */
+  readonly maxWaitingAnswers?: number;
 }
 
 /** The content API server, not yet listening: `inject` requests into it or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const queries = new CatalogueQueries(openCatalogueForReading(options.dbFile), options.limits);
+  const catalogueVersion = new CatalogueVersion(openCatalogueForReading(options.dbFile));
+  const pool = await AnswerPool.start({
+    dbFile: options.dbFile,
+    threads: options.answerThreads ?? 2,
+    maxWaiting: options.maxWaitingAnswers ?? 256,
+    limits: options.limits,
+  }).catch((error: unknown) => {
+    catalogueVersion.close();
+    throw error;
+  });
   const app = Fastify({ logger: options.logger ?? false, trustProxy: options.trustProxy ?? false });
-  app.addHook('onClose', async () => queries.close());
+  app.addHook('onClose', async () => {
+    await pool.close();
+    catalogueVersion.close();
+  });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
@@ -50,16 +68,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.get('/healthz', (_request, reply) => {
-    queries.version();
+    catalogueVersion.current();
     return reply.header('cache-control', 'no-store').send({ status: 'ok' });
   });
 
   await app.register(catalogueApi, {
     prefix: '/api',
-    queries,
+    pool,
     cache: new AnswerCache({
       maxBytes: options.answerCacheBytes ?? 64 * 1024 * 1024,
-      catalogueVersion: () => queries.version(),
+      catalogueVersion: () => catalogueVersion.current(),
       checkEveryMs: options.changeCheckMs ?? 1000,
     }),
     publicUrl: options.publicUrl,

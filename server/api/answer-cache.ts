@@ -11,19 +11,23 @@ export interface AnswerCacheOptions {
 
 /**
  * Recently made answers, kept while the catalogue stays as it was. A catalogue is read far
- * more often than it changes, so most requests cost one lookup. Least recently used answers
- * go first once what they hold passes `maxBytes`: a client picks the keys, so they count too.
+ * more often than it changes, so most requests cost one lookup, and requests for an answer
+ * being made wait for that one. Least recently used answers go first once what they hold
+ * passes `maxBytes`: a client picks the keys, so they count too.
  */
 export class AnswerCache {
   private readonly answers = new Map<string, { readonly answer: JsonAnswer; readonly size: number }>();
+  private readonly making = new Map<string, Promise<JsonAnswer>>();
   private bytes = 0;
   private version?: number;
   private checkedAt = -Infinity;
+  /** Counts the catalogue changes seen, so that an answer of the old one is not kept. */
+  private generation = 0;
 
   constructor(private readonly options: AnswerCacheOptions) {}
 
-  /** The answer for `key`, made by `make` if not at hand. */
-  get(key: string, make: () => JsonAnswer): JsonAnswer {
+  /** The answer for `key`: at hand, or made by `make` if no request is making it already. */
+  get(key: string, make: () => Promise<JsonAnswer>): JsonAnswer | Promise<JsonAnswer> {
     this.dropIfCatalogueChanged();
     const kept = this.answers.get(key);
     if (kept) {
@@ -32,20 +36,51 @@ export class AnswerCache {
       this.answers.set(key, kept);
       return kept.answer;
     }
-    const made = make();
-    const size = sizeOf(key, made);
-    if (size <= this.options.maxBytes) {
-      for (const [oldKey, old] of this.answers) {
-        if (this.bytes + size <= this.options.maxBytes) {
-          break;
-        }
-        this.answers.delete(oldKey);
-        this.bytes -= old.size;
-      }
-      this.answers.set(key, { answer: made, size });
-      this.bytes += size;
+    if (this.options.maxBytes === 0) {
+      return make();
     }
+    const pending = this.making.get(key);
+    if (pending) {
+      return pending;
+    }
+    const generation = this.generation;
+    const made = make().then(
+      (answer) => {
+        this.forget(key, made);
+        if (generation === this.generation) {
+          this.keep(key, answer);
+        }
+        return answer;
+      },
+      (error: unknown) => {
+        this.forget(key, made);
+        throw error;
+      },
+    );
+    this.making.set(key, made);
     return made;
+  }
+
+  private forget(key: string, made: Promise<JsonAnswer>): void {
+    if (this.making.get(key) === made) {
+      this.making.delete(key);
+    }
+  }
+
+  private keep(key: string, answer: JsonAnswer): void {
+    const size = sizeOf(key, answer);
+    if (size > this.options.maxBytes) {
+      return;
+    }
+    for (const [oldKey, old] of this.answers) {
+      if (this.bytes + size <= this.options.maxBytes) {
+        break;
+      }
+      this.answers.delete(oldKey);
+      this.bytes -= old.size;
+    }
+    this.answers.set(key, { answer, size });
+    this.bytes += size;
   }
 
   private dropIfCatalogueChanged(): void {
@@ -57,8 +92,10 @@ export class AnswerCache {
     const version = this.options.catalogueVersion();
     if (version !== this.version) {
       this.answers.clear();
+      this.making.clear();
       this.bytes = 0;
       this.version = version;
+      this.generation++;
     }
   }
 }

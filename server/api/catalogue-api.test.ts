@@ -153,6 +153,8 @@ describe('search.php', () => {
     ['a Thai word inside a title', 'จับใจ', ['การอ่านจับใจความ']],
     ['a Thai syllable in several titles', 'การ', ['การเขียนเรียงความ', 'หลักภาษา & การใช้ภาษา', 'การอ่านจับใจความ', 'แรงและการเคลื่อนที่']],
     ['a second title, in any case', 'READING', ['การอ่านจับใจความ']],
+    ['a short keyword, in any case', 'RE', ['ปฏิกิริยาเคมี "พื้นฐาน"', 'การอ่านจับใจความ']],
+    ['one letter, in any case', 'b', ["Robert'); DROP TABLE videos;--"]],
     ['an ampersand', '&', ['หลักภาษา & การใช้ภาษา']],
     ['a percent sign, not a wildcard', '%', ['ส่วนลด 50% สำหรับนักศึกษา']],
     ['an underscore, not a wildcard', '_', ["Robert'); DROP TABLE videos;--"]],
@@ -202,6 +204,12 @@ describe('search.php', () => {
     ]);
   });
 
+  it('lists short-keyword matches in catalogue order without the sort header', async () => {
+    expect(titles((await answer(`search.php?kw=${encodeURIComponent('ยน')}`)).body)).toEqual(['การเขียนเรียงความ']);
+    expect(titles((await answer(`search.php?kw=${encodeURIComponent('รง')}`)).body)).toEqual(['แรงและการเคลื่อนที่']);
+    expect(titles((await answer('search.php?kw=e')).body).slice(0, 3)).toEqual(['การอ่านจับใจความ', 'การเขียนเรียงความ', 'หลักภาษา & การใช้ภาษา']);
+  });
+
   it.each([[''], [encodeURIComponent('   ')]])('answers the empty keyword "%s" with the newest videos', async (keyword) => {
     const { body } = await answer(`search.php?kw=${keyword}`);
     expect(titles(body).slice(0, 2)).toEqual(['วิดีโอของรหัสแปลก', 'ปฏิกิริยาเคมี "พื้นฐาน"']);
@@ -214,6 +222,23 @@ describe('search.php', () => {
     const empty = (await get('search.php?kw=', {}, capped)).json();
     await capped.close();
     expect([shortKeyword.video.length, longKeyword.video.length, empty.video.length]).toEqual([2, 2, 2]);
+  });
+});
+
+describe('under load', () => {
+  it('turns clients away with 503 and Retry-After while every answer thread is busy', async () => {
+    const busy = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [], answerThreads: 1, maxWaitingAnswers: 1, answerCacheBytes: 0 });
+    const responses = await Promise.all(
+      Array.from({ length: 30 }, (_, index) => get(`search.php?kw=${encodeURIComponent(`การ ${index}`)}`, {}, busy)),
+    );
+    await busy.close();
+    const refused = responses.filter((response) => response.statusCode === 503);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(responses.length - refused.length).toBeGreaterThanOrEqual(2);
+    expect(responses.every((response) => [200, 503].includes(response.statusCode))).toBe(true);
+    expect(refused[0].headers['retry-after']).toBe('1');
+    expect(refused[0].headers['cache-control']).toBe('no-store');
+    expect(refused[0].json()).toEqual({ error: expect.stringMatching(/busy/) });
   });
 });
 
