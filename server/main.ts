@@ -3,9 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { openCatalogueForWriting } from './db/open';
 import { type ServerSettings, readSettings } from './settings';
-
-// In-flight requests get this long to finish once a stop is asked for.
-const SHUTDOWN_GRACE_MS = 10_000;
+import { stopOnSignals } from './shutdown';
 
 /** Migrates the catalogue, starts listening and stops cleanly on SIGTERM or SIGINT. */
 export async function startServer(settings: ServerSettings): Promise<FastifyInstance> {
@@ -18,19 +16,7 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
     trustProxy: settings.trustProxy,
     logger: { level: settings.logLevel },
   });
-  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
-    process.once(signal, () => {
-      app.log.info(`${signal}: finishing open requests, then stopping`);
-      setTimeout(() => process.exit(1), SHUTDOWN_GRACE_MS).unref();
-      app.close().then(
-        () => process.exit(0),
-        (error: unknown) => {
-          app.log.error(error);
-          process.exit(1);
-        },
-      );
-    });
-  }
+  stopOnSignals(app);
   await app.listen({ host: settings.host, port: settings.port });
   return app;
 }
