@@ -73,6 +73,42 @@ describe('the web app', () => {
   );
 });
 
+describe('security headers', () => {
+  const everywhere = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-frame-options': 'DENY',
+    'cross-origin-resource-policy': 'cross-origin',
+  };
+
+  it.each([
+    ['an API answer', '/api/get_category.php'],
+    ['an API error', '/api/search.php?kw=1&kw=2'],
+    ['a missing file', '/api/missing'],
+    ['a demo picture', '/media/demo/category-1.svg'],
+    ['a script of the app', '/main-ABCD1234.js'],
+    ['health', '/healthz'],
+  ])('let %s run or load nothing', async (_case, url) => {
+    const response = await app.inject({ url });
+    expect(response.headers).toMatchObject({ ...everywhere, 'content-security-policy': "default-src 'none'; frame-ancestors 'none'" });
+  });
+
+  it.each([['/'], ['/video-view/M7lc1UVf-VE']])('let the app page %s run with its own files and YouTube frames', async (url) => {
+    const response = await app.inject({ url, headers: { accept: 'text/html' } });
+    expect(response.headers).toMatchObject(everywhere);
+    const policy = String(response.headers['content-security-policy']);
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      'frame-src https://www.youtube.com',
+      "img-src 'self' data: https:",
+      "connect-src 'self'",
+    ]) {
+      expect(policy).toContain(directive);
+    }
+  });
+});
+
 describe('operations', () => {
   it('reports health', async () => {
     const response = await app.inject({ url: '/healthz' });

@@ -9,6 +9,7 @@ import { AnswerCache } from './api/answer-cache';
 import { AnswerPool } from './api/answer-pool';
 import { catalogueApi } from './api/catalogue-api';
 import { pictureRoutes } from './api/pictures';
+import { securityHeaders } from './api/security-headers';
 import { isAppPage, serveWebApp } from './api/web-app';
 import type { AnswerLimits } from './db/catalogue-queries';
 import { CatalogueVersion } from './db/catalogue-version';
@@ -77,6 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).send({ error: status === 500 ? 'Internal server error.' : error.message });
   });
 
+  await securityHeaders(app);
   await app.register(cors, {
     origin: [...options.corsOrigins],
     methods: ['GET', 'HEAD'],
