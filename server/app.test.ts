@@ -39,6 +39,17 @@ describe('CORS for the native apps', () => {
     expect(request.headers['access-control-allow-origin']).toBe(origin);
   });
 
+  it.each([
+    ['without Access-Control-Request-Method', { origin: 'capacitor://localhost' }],
+    ['without Origin', { 'access-control-request-method': 'GET' }],
+    ['with neither', {}],
+  ])('answers an OPTIONS request %s in JSON', async (_case, headers) => {
+    const response = await app.inject({ method: 'OPTIONS', url: '/api/topview.php', headers });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.json()).toEqual({ error: expect.stringMatching(/preflight/) });
+  });
+
   it('gives no allowance to another origin', async () => {
     const response = await app.inject({ url: '/api/topview.php', headers: { origin: 'https://elsewhere.example' } });
     expect(response.headers['access-control-allow-origin']).toBeUndefined();

@@ -79,6 +79,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   await securityHeaders(app);
+  // The API answers in JSON only, also to an OPTIONS request that is no CORS preflight.
+  app.addHook('onRequest', async (request, reply) => {
+    const { origin, 'access-control-request-method': method } = request.headers;
+    if (request.method === 'OPTIONS' && /^\/api(?:\/|$)/.test(request.url) && (!origin || !method)) {
+      return reply.code(400).send({ error: 'OPTIONS is for CORS preflight requests, with Origin and Access-Control-Request-Method.' });
+    }
+  });
   await app.register(cors, {
     origin: [...options.corsOrigins],
     methods: ['GET', 'HEAD'],
