@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 
+import { SettingsError } from './settings-error';
+
 /** Everything a deployment may set, read from the environment in one place. */
 export interface ServerSettings {
   readonly host: string;
@@ -24,7 +26,7 @@ export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number(env['PORT'] ?? 8100);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${env['PORT']}"`);
+    throw new SettingsError(`PORT must be a port number, not "${env['PORT']}"`);
   }
   const publicUrl = env['PUBLIC_URL']?.trim().replace(/\/+$/, '');
   return {

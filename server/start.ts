@@ -3,8 +3,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { seedDemoCatalogue } from './catalogue/catalogue-commands';
-import { displayAddress, startServer } from './main';
-import { PROJECT_ROOT, readSettings } from './settings';
+import { displayAddress, startFromSettings, startServer } from './main';
+import { PROJECT_ROOT, type ServerSettings } from './settings';
 
 // What the built app is made from; a change to any of them makes www/ stale.
 const APP_SOURCES = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
@@ -31,8 +31,7 @@ function appIsStale(webRoot: string): boolean {
  * One command from a fresh clone to a running app with content. With `--api-only` (for
  * `npm run dev`, where the dev server serves the app) the app is not built.
  */
-async function start(apiOnly: boolean): Promise<void> {
-  const settings = readSettings();
+async function start(settings: ServerSettings, apiOnly: boolean): Promise<void> {
   if (!apiOnly && appIsStale(settings.webRoot)) {
     console.log('Building the app into www/ …');
     const build = spawnSync('npx', ['ng', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
@@ -48,7 +47,4 @@ async function start(apiOnly: boolean): Promise<void> {
   console.log(apiOnly ? `Content API at ${address}/api/` : `\nThe app with its content is at ${address}\n`);
 }
 
-start(process.argv.includes('--api-only')).catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+void startFromSettings((settings) => start(settings, process.argv.includes('--api-only')));

@@ -1,3 +1,4 @@
+import { DatabaseFileError } from '../db/database-file-error';
 import { readSettings } from '../settings';
 import { exportCatalogue, importCatalogue, seedDemoCatalogue } from './catalogue-commands';
 import { CatalogueError } from './catalogue-error';
@@ -28,6 +29,7 @@ try {
     console.error(message);
   }
 } catch (error) {
-  console.error(error instanceof CatalogueError ? error.message : error);
+  // Expected failures are one line saying what to fix; anything else is a fault worth its stack.
+  console.error(error instanceof CatalogueError || error instanceof DatabaseFileError ? error.message : error);
   process.exit(1);
 }
