@@ -40,7 +40,8 @@ export function readCatalogueFile(file: string): CatalogueData {
   const format = formatOf(file);
   let text: string;
   try {
-    text = readFileSync(file, 'utf8');
+    // Editors on Windows start UTF-8 files with a byte-order mark.
+    text = readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
   } catch (error) {
     throw new CatalogueError(`${file}: ${unreadable((error as NodeJS.ErrnoException).code)}`);
   }
