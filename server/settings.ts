@@ -29,6 +29,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     throw new SettingsError(`PORT must be a port number, not "${env['PORT']}"`);
   }
   const publicUrl = env['PUBLIC_URL']?.trim().replace(/\/+$/, '');
+  const trustProxy = env['TRUST_PROXY'] === 'true';
+  if (trustProxy && !publicUrl) {
+    // Addresses built from a forwarded host would land in shared caches keyed on the path alone.
+    throw new SettingsError('TRUST_PROXY=true needs PUBLIC_URL, the public address image addresses are built from.');
+  }
   return {
     host: env['HOST'] ?? 'localhost',
     port,
@@ -39,7 +44,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     webRoot: resolve(PROJECT_ROOT, 'www'),
-    trustProxy: env['TRUST_PROXY'] === 'true',
+    trustProxy,
     logLevel: env['LOG_LEVEL'] ?? 'info',
   };
 }
