@@ -1,15 +1,20 @@
 import type { FastifyInstance } from 'fastify';
+import { createServer } from 'node:net';
+import { availableParallelism } from 'node:os';
 
 import { buildApp } from './app';
+import { ClusterStartError, startCluster } from './cluster';
 import { DatabaseFileError } from './db/database-file-error';
 import { openCatalogueForWriting } from './db/open';
 import { SettingsError } from './settings-error';
 import { type ServerSettings, readSettings } from './settings';
 import { stopOnSignals } from './shutdown';
 
-/** Migrates the catalogue, starts listening and stops cleanly on SIGTERM or SIGINT. */
+// A process's answer threads: the machine's cores shared among the processes, a few at most.
+const MAX_ANSWER_THREADS = 4;
+
+/** Starts listening in this process, one of `settings.workers`, and stops cleanly on SIGTERM or SIGINT. */
 export async function startServer(settings: ServerSettings): Promise<FastifyInstance> {
-  openCatalogueForWriting(settings.dbFile).close();
   const app = await buildApp({
     dbFile: settings.dbFile,
     webRoot: settings.webRoot,
@@ -17,19 +22,43 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
     logger: { level: settings.logLevel },
+    // The budget is the whole process tree's.
+    answerCacheBytes: Math.floor(settings.answerCacheBytes / settings.workers),
+    answerThreads: Math.min(MAX_ANSWER_THREADS, Math.max(1, Math.round(availableParallelism() / settings.workers))),
   });
   stopOnSignals(app);
   await app.listen({ host: settings.host, port: settings.port });
   return app;
 }
 
+/**
+ * Migrates the catalogue, then serves it from `settings.workers` processes (or this one);
+ * resolves with the port listened on.
+ */
+export async function serve(settings: ServerSettings): Promise<number> {
+  openCatalogueForWriting(settings.dbFile).close();
+  if (settings.workers === 1) {
+    const address = (await startServer(settings)).server.address();
+    return typeof address === 'object' && address ? address.port : settings.port;
+  }
+  await portIsFree(settings);
+  return startCluster(settings);
+}
+
+/** Fails as listening would, so that a port in use is told once and not by every worker. */
+function portIsFree(settings: ServerSettings): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(settings.port, settings.host, () => probe.close(() => resolve()));
+  });
+}
+
 /** The address to print: the public one if set, else the local one. */
-export function displayAddress(settings: ServerSettings, app: FastifyInstance): string {
+export function displayAddress(settings: ServerSettings, port: number): string {
   if (settings.publicUrl) {
     return settings.publicUrl;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
@@ -46,7 +75,7 @@ export function startFailure(error: unknown, settings?: ServerSettings): string 
   if (settings && (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')) {
     return `HOST ${settings.host} is not an address of this machine: set HOST to one of its addresses, or 0.0.0.0 for all.`;
   }
-  if (error instanceof DatabaseFileError || error instanceof SettingsError) {
+  if (error instanceof DatabaseFileError || error instanceof SettingsError || error instanceof ClusterStartError) {
     return error.message;
   }
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
@@ -66,7 +95,7 @@ export async function startFromSettings(start: (settings: ServerSettings) => Pro
 
 if (process.argv[1] === import.meta.filename) {
   void startFromSettings(async (settings) => {
-    const app = await startServer(settings);
-    console.log(`Content API and app at ${displayAddress(settings, app)}`);
+    const port = await serve(settings);
+    console.log(`Content API and app at ${displayAddress(settings, port)}`);
   });
 }

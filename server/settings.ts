@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
 import { SettingsError } from './settings-error';
@@ -17,6 +18,10 @@ export interface ServerSettings {
   /** Whether X-Forwarded-* headers from a proxy in front are believed. */
   readonly trustProxy: boolean;
   readonly logLevel: string;
+  /** Server processes sharing the port; 1 runs the server in this process. */
+  readonly workers: number;
+  /** Bytes of answers kept ready by all the processes together. */
+  readonly answerCacheBytes: number;
 }
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, '..');
@@ -27,6 +32,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   const port = Number(env['PORT'] ?? 8100);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new SettingsError(`PORT must be a port number, not "${env['PORT']}"`);
+  }
+  const workers = Number(env['WORKERS'] ?? availableParallelism());
+  if (!Number.isInteger(workers) || workers < 1) {
+    throw new SettingsError(`WORKERS must be a number of processes, 1 or more, not "${env['WORKERS']}"`);
+  }
+  const cacheMegabytes = Number(env['ANSWER_CACHE_MB'] ?? 64);
+  if (!Number.isFinite(cacheMegabytes) || cacheMegabytes < 0) {
+    throw new SettingsError(`ANSWER_CACHE_MB must be a number of megabytes, not "${env['ANSWER_CACHE_MB']}"`);
   }
   const publicUrl = env['PUBLIC_URL']?.trim().replace(/\/+$/, '');
   const trustProxy = env['TRUST_PROXY'] === 'true';
@@ -46,5 +59,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     webRoot: resolve(PROJECT_ROOT, 'www'),
     trustProxy,
     logLevel: env['LOG_LEVEL'] ?? 'info',
+    workers,
+    answerCacheBytes: Math.round(cacheMegabytes * 1024 * 1024),
   };
 }

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { seedDemoCatalogue } from './catalogue/catalogue-commands';
-import { displayAddress, startFromSettings, startServer } from './main';
+import { displayAddress, serve, startFromSettings } from './main';
 import { PROJECT_ROOT, type ServerSettings } from './settings';
 
 // What the built app is made from; a change to any of them makes www/ stale.
@@ -42,8 +42,7 @@ async function start(settings: ServerSettings, apiOnly: boolean): Promise<void> 
   if (!existsSync(settings.dbFile)) {
     console.log(seedDemoCatalogue(settings.dbFile));
   }
-  const app = await startServer(settings);
-  const address = displayAddress(settings, app);
+  const address = displayAddress(settings, await serve(settings));
   console.log(apiOnly ? `Content API at ${address}/api/` : `\nThe app with its content is at ${address}\n`);
 }
 
