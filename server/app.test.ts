@@ -133,6 +133,21 @@ describe('operations', () => {
     expect(response.body).toMatch(/^<svg /);
   });
 
+  it('writes one log line per request with what an operator needs', async () => {
+    const lines: string[] = [];
+    const logged = await buildApp({
+      dbFile: catalogue.dbFile,
+      corsOrigins: [],
+      logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+    });
+    await logged.inject({ url: '/api/search.php?kw=secret', headers: { host: 'campus.example' } });
+    await logged.close();
+    const requestLines = lines.map((line) => JSON.parse(line)).filter((entry) => entry.reqId !== undefined);
+    expect(requestLines).toEqual([
+      expect.objectContaining({ level: 30, msg: 'answered', method: 'GET', path: '/api/search.php', status: 200, ms: expect.any(Number) }),
+    ]);
+  });
+
   it('tells a client of a server failure without its details', async () => {
     const failing = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [] });
     failing.get('/boom', () => {
