@@ -14,6 +14,7 @@ import { isAppPage, serveWebApp } from './api/web-app';
 import type { AnswerLimits } from './db/catalogue-queries';
 import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
+import { OneLinePerRequest } from './request-log';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
 
 export interface AppOptions {
@@ -52,14 +53,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
     clientErrorHandler: answerClientError,
-    // One line per request, written below, instead of one as it arrives and one as it is answered.
-    disableRequestLogging: true,
-  });
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      { method: request.method, path: request.url.split('?', 1)[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 },
-      'answered',
-    );
+    logController: new OneLinePerRequest(),
   });
   // While stopping, every answer closes its connection, so that no client sends another
   // request on a socket about to go away; idle kept-alive sockets are closed by close().

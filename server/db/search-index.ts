@@ -26,8 +26,12 @@ export function rebuildSearchIndex(db: Database.Database): void {
     `WITH ranked AS (SELECT id, ROW_NUMBER() OVER (ORDER BY modified_at, id) AS rank FROM videos)
      UPDATE videos SET recency = ranked.rank FROM ranked WHERE videos.id = ranked.id`,
   ).run();
-  db.prepare('INSERT INTO video_search(rowid, title, title2) SELECT recency, title, title2 FROM videos').run();
-  db.prepare('INSERT INTO video_search_by_id(rowid, title, title2) SELECT id, title, title2 FROM videos').run();
+  // In rowid order and merged into one segment each: a long keyword's many trigrams are then
+  // read from one place, which keeps it fast however common they are.
+  db.prepare('INSERT INTO video_search(rowid, title, title2) SELECT recency, title, title2 FROM videos ORDER BY recency').run();
+  db.prepare('INSERT INTO video_search_by_id(rowid, title, title2) SELECT id, title, title2 FROM videos ORDER BY id').run();
+  db.prepare("INSERT INTO video_search(video_search) VALUES ('optimize')").run();
+  db.prepare("INSERT INTO video_search_by_id(video_search_by_id) VALUES ('optimize')").run();
   indexShortKeywords(db, db.prepare<[], IndexedVideo>('SELECT id, recency, title, title2 FROM videos ORDER BY id').all());
 }
 
