@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from './app';
 import { DEFAULT_CORS_ORIGINS } from './settings';
-import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
+import { FIXTURE, type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
 
 let catalogue: TemporaryCatalogue;
 let app: FastifyInstance;
@@ -131,6 +131,19 @@ describe('operations', () => {
     const response = await app.inject({ url: '/media/demo/category-1.svg' });
     expect(response.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
     expect(response.body).toMatch(/^<svg /);
+  });
+
+  it('draws no demo pictures for a catalogue that does not show them', async () => {
+    const elsewhere = (address: string) => address.replace('/media/demo/', 'https://cdn.example.org/');
+    const imported = temporaryCatalogue({
+      categories: FIXTURE.categories.map((category) => ({ ...category, thumbnail1: elsewhere(category.thumbnail1), thumbnail2: elsewhere(category.thumbnail2) })),
+      videos: FIXTURE.videos.map((video) => ({ ...video, thumbnail: elsewhere(video.thumbnail) })),
+    });
+    const server = await buildApp({ dbFile: imported.dbFile, corsOrigins: [] });
+    const response = await server.inject({ url: '/media/demo/category-1.svg' });
+    await server.close();
+    imported.remove();
+    expect(response.statusCode).toBe(404);
   });
 
   it('writes one log line per request with what an operator needs', async () => {

@@ -14,6 +14,7 @@ import { isAppPage, serveWebApp } from './api/web-app';
 import type { AnswerLimits } from './db/catalogue-queries';
 import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
+import { namesPicturesUnder } from './db/picture-use';
 import { OneLinePerRequest } from './request-log';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
 
@@ -39,7 +40,8 @@ export interface AppOptions {
 
 /** The content API server, not yet listening: `inject` requests into it or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const catalogueVersion = new CatalogueVersion(openCatalogueForReading(options.dbFile));
+  const reader = openCatalogueForReading(options.dbFile);
+  const catalogueVersion = new CatalogueVersion(reader);
   const pool = await AnswerPool.start({
     dbFile: options.dbFile,
     threads: options.answerThreads ?? 2,
@@ -110,7 +112,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }),
     publicUrl: options.publicUrl,
   });
-  await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, pictures: demoLibrary().pictures });
+  // The demo's pictures are drawn only for a catalogue that shows them (checked at start).
+  if (namesPicturesUnder(reader, DEMO_MEDIA_PATH)) {
+    await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, pictures: demoLibrary().pictures });
+  }
 
   const servesWebApp = options.webRoot !== undefined && existsSync(join(options.webRoot, 'index.html'));
   if (servesWebApp && options.webRoot) {
