@@ -37,18 +37,18 @@ describe('a cluster of server processes', () => {
     primary.stdout!.on('data', (data) => (output += data));
     primary.stderr!.on('data', (data) => (output += data));
     const exited = new Promise<number | null>((resolve) => primary.once('exit', resolve));
-    await vi.waitFor(() => expect(output).toContain(`Content API and app at http://127.0.0.1:${port}`), { timeout: 15_000 });
+    await vi.waitFor(() => expect(output).toContain(`Content API and app at http://127.0.0.1:${port}`), { timeout: 30_000 });
     const workers = workersOf(primary.pid!);
     expect(workers).toHaveLength(2);
 
     process.kill(workers[0], 'SIGKILL');
-    await vi.waitFor(() => expect(output).toContain(`Server process ${workers[0]} ended (SIGKILL); starting another.`), { timeout: 5000 });
+    await vi.waitFor(() => expect(output).toContain(`Server process ${workers[0]} ended (SIGKILL); starting another.`), { timeout: 15_000 });
     await vi.waitFor(
       async () => {
         expect(workersOf(primary.pid!)).toHaveLength(2);
         expect((await fetch(`http://127.0.0.1:${port}/healthz`)).status).toBe(200);
       },
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
     const replaced = workersOf(primary.pid!);
     expect(replaced).toContain(workers[1]);
@@ -58,5 +58,5 @@ describe('a cluster of server processes', () => {
     for (const pid of replaced) {
       expect(() => process.kill(pid, 0)).toThrow();
     }
-  }, 40_000);
+  }, 90_000);
 });

@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 // styles), YouTube's embed player, pictures from anywhere over https, and this API.
 const APP_CONTENT_POLICY = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
+  // The build's critical-CSS step loads the full stylesheet with onload="this.media='all'".
+  scriptSrc: ["'self'", "'unsafe-hashes'", "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'https:'],
   fontSrc: ["'self'", 'data:'],
