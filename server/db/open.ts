@@ -28,6 +28,8 @@ export function openCatalogueForReading(file: string): Database.Database {
   return namingFile(file, () => {
     const db = new Database(file, { readonly: true, fileMustExist: true });
     db.pragma('busy_timeout = 5000');
+    // Pages read straight from the operating system's cache, shared by every reader.
+    db.pragma('mmap_size = 268435456');
     const version = schemaVersion(db);
     if (version !== SCHEMA_VERSION) {
       db.close();
