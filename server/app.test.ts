@@ -101,7 +101,7 @@ describe('security headers', () => {
     ['health', '/healthz'],
   ])('let %s run or load nothing', async (_case, url) => {
     const response = await app.inject({ url });
-    expect(response.headers).toMatchObject({ ...everywhere, 'content-security-policy': "default-src 'none'; frame-ancestors 'none'" });
+    expect(response.headers).toMatchObject({ ...everywhere, 'content-security-policy': "default-src 'none';frame-ancestors 'none'" });
   });
 
   it.each([['/'], ['/video-view/M7lc1UVf-VE']])('let the app page %s run with its own files and YouTube frames', async (url) => {

@@ -82,7 +82,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).send({ error: status === 500 ? 'Internal server error.' : error.message });
   });
 
-  await securityHeaders(app);
+  securityHeaders(app);
   // The API answers in JSON only, also to an OPTIONS request that is no CORS preflight.
   app.addHook('onRequest', async (request, reply) => {
     const { origin, 'access-control-request-method': method } = request.headers;

@@ -1,5 +1,6 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 // What the web app needs to run: its own scripts and styles (Angular and Ionic add inline
 // styles), YouTube's embed player, pictures from anywhere over https, and this API.
@@ -18,21 +19,39 @@ const APP_CONTENT_POLICY = {
 };
 
 // JSON and pictures are never documents: nothing in them may run or load anything.
-const DATA_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'";
+const DATA_CONTENT_POLICY = { defaultSrc: ["'none'"], frameAncestors: ["'none'"] };
+
+const HELMET_OPTIONS: HelmetOptions = {
+  // The native apps' web views are another origin and load the pictures and answers.
+  crossOriginResourcePolicy: { policy: 'cross-origin' },
+  frameguard: { action: 'deny' },
+  // YouTube's player needs to know the embedding origin.
+  referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+};
+
+/**
+ * The headers helmet sets with `contentSecurityPolicy`. They do not depend on the request, so
+ * they are taken once rather than by running its middleware on every request.
+ */
+function helmetHeaders(directives: Record<string, string[]>): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = value),
+    removeHeader: () => undefined,
+  };
+  helmet({ ...HELMET_OPTIONS, contentSecurityPolicy: { useDefaults: false, directives } })(
+    {} as IncomingMessage,
+    response as unknown as ServerResponse,
+    () => undefined,
+  );
+  return headers;
+}
 
 /** Security headers on every answer; the web app's pages get a policy they can run under. */
-export async function securityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: APP_CONTENT_POLICY },
-    // The native apps' web views are another origin and load the pictures and answers.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    frameguard: { action: 'deny' },
-    // YouTube's player needs to know the embedding origin.
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-  });
+export function securityHeaders(app: FastifyInstance): void {
+  const page = helmetHeaders(APP_CONTENT_POLICY);
+  const data = helmetHeaders(DATA_CONTENT_POLICY);
   app.addHook('onSend', async (_request, reply) => {
-    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('content-security-policy', DATA_CONTENT_POLICY);
-    }
+    reply.headers(String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? page : data);
   });
 }
