@@ -40,11 +40,11 @@ interface Server {
   stop(): Promise<void>;
 }
 
-/** `npm run serve` in a process of its own, as deployed; resolves once it listens. */
-async function startServer(workers: number, dbFile: string, cacheMegabytes: number): Promise<Server> {
+/** `npm run serve` in a process of its own, as deployed (the default answer cache unless set); resolves once it listens. */
+async function startServer(workers: number, dbFile: string, cacheMegabytes?: number): Promise<Server> {
   const port = await freePort();
   const child: ChildProcess = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, DB: dbFile, HOST: '127.0.0.1', PORT: String(port), WORKERS: String(workers), ANSWER_CACHE_MB: String(cacheMegabytes), LOG_LEVEL: 'warn' },
+    env: { ...process.env, DB: dbFile, HOST: '127.0.0.1', PORT: String(port), WORKERS: String(workers), LOG_LEVEL: 'warn', ...(cacheMegabytes === undefined ? {} : { ANSWER_CACHE_MB: String(cacheMegabytes) }) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -162,8 +162,8 @@ async function bench(): Promise<void> {
 
     const hello = await start(startChildServer(['hello']));
     const helloRate = await requestsPerSecond({ url: hello.url, stop: hello.stop }, ['/']);
-    const oneCached = await start(startServer(1, dbFile, 64));
-    const manyCached = await start(startServer(WORKERS, dbFile, 64));
+    const oneCached = await start(startServer(1, dbFile));
+    const manyCached = await start(startServer(WORKERS, dbFile));
     const throughput = async (cached: Server, uncached: Server) => ({
       categories: await requestsPerSecond(cached, ['/api/get_category.php']),
       repeatedSearch: await requestsPerSecond(cached, repeatedSearch),

@@ -37,7 +37,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (!Number.isInteger(workers) || workers < 1) {
     throw new SettingsError(`WORKERS must be a number of processes, 1 or more, not "${env['WORKERS']}"`);
   }
-  const cacheMegabytes = Number(env['ANSWER_CACHE_MB'] ?? 64);
+  // Each process keeps its own copies, so the budget is set for several of them.
+  const cacheMegabytes = Number(env['ANSWER_CACHE_MB'] ?? 256);
   if (!Number.isFinite(cacheMegabytes) || cacheMegabytes < 0) {
     throw new SettingsError(`ANSWER_CACHE_MB must be a number of megabytes, not "${env['ANSWER_CACHE_MB']}"`);
   }
