@@ -11,7 +11,16 @@ describe('settings', () => {
     });
   });
 
-  it.each([['http'], ['-1'], ['65536'], ['80.5']])('refuse the port %s', (port) => {
-    expect(() => readSettings({ PORT: port })).toThrow(/PORT must be a port number/);
+  it.each([
+    ['PORT', 'http'],
+    ['PORT', '-1'],
+    ['PORT', '65536'],
+    ['PORT', '80.5'],
+    ['WORKERS', '0'],
+    ['WORKERS', 'two'],
+    ['ANSWER_CACHE_MB', '-1'],
+  ])('refuse %s=%s, naming the setting', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be`));
   });
+
 });
