@@ -22,5 +22,4 @@ describe('settings', () => {
   ])('refuse %s=%s, naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be`));
   });
-
 });
