@@ -1,8 +1,6 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
-import type { Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { AnswerCache } from './api/answer-cache';
@@ -15,8 +13,10 @@ import type { AnswerLimits } from './db/catalogue-queries';
 import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
 import { namesPicturesUnder } from './db/picture-use';
-import { OneLinePerRequest } from './request-log';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
+import { answerClientError } from './client-error';
+import { OneLinePerRequest } from './request-log';
+import { closeConnectionsWhileStopping } from './shutdown';
 
 export interface AppOptions {
   /** The catalogue's SQLite file, already created and migrated. */
@@ -57,17 +57,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     clientErrorHandler: answerClientError,
     logController: new OneLinePerRequest(),
   });
-  // While stopping, every answer closes its connection, so that no client sends another
-  // request on a socket about to go away; idle kept-alive sockets are closed by close().
-  let stopping = false;
-  app.addHook('preClose', async () => {
-    stopping = true;
-  });
-  app.addHook('onSend', async (_request, reply) => {
-    if (stopping) {
-      reply.header('connection', 'close');
-    }
-  });
+  closeConnectionsWhileStopping(app);
   app.addHook('onClose', async () => {
     await pool.close();
     catalogueVersion.close();
@@ -83,13 +73,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   securityHeaders(app);
-  // The API answers in JSON only, also to an OPTIONS request that is no CORS preflight.
-  app.addHook('onRequest', async (request, reply) => {
-    const { origin, 'access-control-request-method': method } = request.headers;
-    if (request.method === 'OPTIONS' && /^\/api(?:\/|$)/.test(request.url) && (!origin || !method)) {
-      return reply.code(400).send({ error: 'OPTIONS is for CORS preflight requests, with Origin and Access-Control-Request-Method.' });
-    }
-  });
+  // Before CORS, whose preflight route would answer it in plain text.
+  app.addHook('onRequest', refuseOptionsWithoutPreflight);
   await app.register(cors, {
     origin: [...options.corsOrigins],
     methods: ['GET', 'HEAD'],
@@ -130,21 +115,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   return app;
 }
 
-/** A request that cannot be read (headers too large, a broken request line): JSON, then close. */
-function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || !socket.writable) {
-    socket.destroy();
-    return;
+/** The API answers in JSON only, also to an OPTIONS request that is no CORS preflight. */
+async function refuseOptionsWithoutPreflight(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const { origin, 'access-control-request-method': method } = request.headers;
+  if (request.method === 'OPTIONS' && /^\/api(?:\/|$)/.test(request.url) && (!origin || !method)) {
+    await reply.code(400).send({ error: 'OPTIONS is for CORS preflight requests, with Origin and Access-Control-Request-Method.' });
   }
-  const [status, message] =
-    error.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'The request headers are too large.']
-      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'The request took too long to arrive.']
-        : [400, 'The request cannot be read.'];
-  const body = JSON.stringify({ error: message });
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-  );
 }

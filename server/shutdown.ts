@@ -4,6 +4,22 @@ import type { FastifyInstance } from 'fastify';
 export const SHUTDOWN_GRACE_MS = 10_000;
 
 /**
+ * While `app` stops, every answer closes its connection, so that no client sends another
+ * request on a socket about to go away; idle kept-alive sockets are closed by `close()`.
+ */
+export function closeConnectionsWhileStopping(app: FastifyInstance): void {
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (stopping) {
+      reply.header('connection', 'close');
+    }
+  });
+}
+
+/**
  * On SIGTERM or SIGINT: no new connections, in-flight requests finish and close their
  * connections, idle kept-alive ones are closed, then the process ends.
  */

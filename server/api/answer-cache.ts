@@ -103,8 +103,8 @@ export class AnswerCache {
 // A Map entry, the answer's objects and its buffers' headers, measured roughly on V8.
 const ENTRY_OVERHEAD = 400;
 
-/** Bytes one kept answer holds: its key (UTF-16), bodies and validators. */
+/** Bytes one kept answer holds: its key (UTF-16), body and validators. */
 function sizeOf(key: string, answer: JsonAnswer): number {
   const gzipped = answer.gzipped ? answer.gzipped.body.length + answer.gzipped.etag.length * 2 : 0;
-  return ENTRY_OVERHEAD + key.length * 2 + answer.body.length + answer.etag.length * 2 + gzipped;
+  return ENTRY_OVERHEAD + key.length * 2 + (answer.body?.length ?? 0) + answer.etag.length * 2 + gzipped;
 }

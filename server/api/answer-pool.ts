@@ -163,7 +163,7 @@ function fromThread(answer: JsonAnswer): JsonAnswer {
   const buffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   return {
     ...answer,
-    body: buffer(answer.body),
+    body: answer.body ? buffer(answer.body) : undefined,
     gzipped: answer.gzipped ? { ...answer.gzipped, body: buffer(answer.gzipped.body) } : undefined,
   };
 }

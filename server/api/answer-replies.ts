@@ -4,7 +4,7 @@ import type { AnswerCache } from './answer-cache';
 import { type AnswerPool, PoolBusyError } from './answer-pool';
 import type { AnswerRequest } from './answer-request';
 import { matchesEtag } from './etag';
-import type { JsonAnswer } from './json-answer';
+import { type JsonAnswer, plainBody } from './json-answer';
 import { requestBase } from './request-base';
 
 declare module 'fastify' {
@@ -64,19 +64,23 @@ export function decorateAnswerReplies(app: FastifyInstance, options: AnswerRepli
 
 function send(reply: FastifyReply, made: JsonAnswer): FastifyReply {
   const { headers } = reply.request;
-  const form = made.gzipped && acceptsGzip(headers['accept-encoding']) ? made.gzipped : made;
+  const gzipped = made.gzipped && acceptsGzip(headers['accept-encoding']) ? made.gzipped : undefined;
+  const etag = gzipped?.etag ?? made.etag;
   const vary = reply.getHeader('vary');
   reply
     .header('cache-control', CACHE_CONTROL)
     .header('vary', `${vary ? `${String(vary)}, ` : ''}X-Tambrook-Sort, Accept-Encoding`)
-    .header('etag', form.etag);
-  if (made.status === 200 && matchesEtag(headers['if-none-match'], form.etag)) {
+    .header('etag', etag);
+  if (made.status === 200 && matchesEtag(headers['if-none-match'], etag)) {
     return reply.code(304).send();
   }
-  if (form !== made) {
+  if (gzipped) {
     reply.header('content-encoding', 'gzip');
   }
-  return reply.code(made.status).type('application/json; charset=utf-8').send(form.body);
+  return reply
+    .code(made.status)
+    .type('application/json; charset=utf-8')
+    .send(gzipped ? gzipped.body : plainBody(made));
 }
 
 function acceptsGzip(acceptEncoding: string | undefined): boolean {

@@ -4,6 +4,7 @@ import { CatalogueQueries } from '../db/catalogue-queries';
 import { openCatalogueForReading } from '../db/open';
 import { FIXTURE, type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 import type { AnswerRequest } from './answer-request';
+import { plainBody } from './json-answer';
 import { makeAnswer } from './make-answer';
 
 const RENAMED = {
@@ -57,10 +58,10 @@ describe('an answer read while an import commits', () => {
     ['a sub-category list', { kind: 'subcategories', id: '2' }],
   ])('holds %s of the old catalogue only', (_case, request) => {
     const answer = makeAnswer(importingAfterFirstRead(), request, 'http://campus.example');
-    const body = JSON.parse(answer.body.toString());
+    const body = JSON.parse(plainBody(answer).toString());
     expect(titles(body).length).toBeGreaterThan(1);
     expect(titles(body).filter((title) => title.endsWith('ใหม่'))).toEqual([]);
     // The next answer is wholly of the new one.
-    expect(titles(JSON.parse(makeAnswer(queries, request, 'http://campus.example').body.toString())).every((title) => title.endsWith('ใหม่'))).toBe(true);
+    expect(titles(JSON.parse(plainBody(makeAnswer(queries, request, 'http://campus.example')).toString())).every((title) => title.endsWith('ใหม่'))).toBe(true);
   });
 });
