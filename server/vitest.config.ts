@@ -7,5 +7,8 @@ export default defineConfig({
     environment: 'node',
     // Each file opens its own temporary database and server.
     fileParallelism: true,
+    // Child-process tests start servers and tsx, which takes seconds on a busy machine.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

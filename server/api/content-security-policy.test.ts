@@ -20,17 +20,17 @@ describe('the app policy', () => {
     }
   });
 
-  it('with a relative apiUrl, connects and loads pictures from the app origin only, and frames only the video host', () => {
+  it('with a relative apiUrl, connects to the app origin only, and frames only the video host', () => {
     const policy = appContentSecurityPolicy(WEB);
     expect(policy['connect-src']).toEqual(["'self'"]);
-    expect(policy['img-src']).toEqual(["'self'", 'data:']);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https:']);
     expect(policy['frame-src']).toEqual(['https://www.youtube.com']);
   });
 
   it('with absolute addresses, names the content API origin and the player page origin', () => {
     const policy = appContentSecurityPolicy(PACKAGED);
     expect(policy['connect-src']).toEqual(['https://elearning.uni.test']);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https://elearning.uni.test']);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https:', 'https://elearning.uni.test']);
     expect(policy['frame-src']).toEqual(['https://www.youtube.com', 'https://media.uni.test:8443']);
   });
 

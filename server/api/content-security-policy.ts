@@ -9,7 +9,7 @@ export type PolicyDirectives = Readonly<Record<string, readonly string[]>>;
 /**
  * The app's policy, the same for the web build and the packaged app: scripts and styles from
  * the app itself, frames from the video host and our player page, pictures from the app, the
- * content API and `data:`, connections to the content API only.
+ * content API, `data:` and https hosts, connections to the content API only.
  */
 export function appContentSecurityPolicy(settings: PolicySettings): PolicyDirectives {
   // A relative apiUrl is the app's own origin.
@@ -21,7 +21,9 @@ export function appContentSecurityPolicy(settings: PolicySettings): PolicyDirect
     // Angular and Ionic put component styles into <style> elements at run time; a nonce would
     // have to change with every response, which a packaged app's fixed page cannot do.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': unique(["'self'", 'data:', api]),
+    // Catalogues may name pictures on any https host (video thumbnails among them), as well as
+    // on the content API's own origin.
+    'img-src': unique(["'self'", 'data:', 'https:', api]),
     'font-src': ["'self'"],
     'connect-src': [api],
     'frame-src': unique([`https://${settings.videoHost}`, ...playerPage]),
