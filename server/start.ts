@@ -35,7 +35,8 @@ async function start(apiOnly: boolean): Promise<void> {
   const settings = readSettings();
   if (!apiOnly && appIsStale(settings.webRoot)) {
     console.log('Building the app into www/ …');
-    const build = spawnSync('npx', ['ng', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
+    // The build script also writes the compressed copies that the server sends.
+    const build = spawnSync('npm', ['run', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
     if (build.status !== 0) {
       throw new Error('The app did not build.');
     }
