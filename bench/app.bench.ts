@@ -26,7 +26,7 @@ import {
 import type { ScrollResult } from './app-bench/page-probe';
 import { CHROMIUM, NETWORK_PROFILES } from './app-bench/phone-profile';
 
-const COLD_LOADS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 5));
+const COLD_LOADS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 7));
 const SCROLL_RUNS = 3;
 const CYCLES = 50;
 const PORT = Number(process.env['BENCH_PORT'] ?? 5210);

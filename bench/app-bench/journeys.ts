@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { LONG_LIST_CATEGORY } from './bench-servers';
-import { type LayoutShift, type ScrollResult, msUntilPainted, probeOf, scrollSteadily } from './page-probe';
+import { type LayoutShift, type Paints, type ScrollResult, msUntilPainted, probeOf, scrollSteadily, settledPaints } from './page-probe';
 import { NETWORK_PROFILES, type NetworkProfile, openPhoneTab } from './phone-profile';
 
 /** What the benchmark finds the screens by. */
@@ -17,6 +17,10 @@ export const SCREEN = {
 } as const;
 
 const SCREEN_TIMEOUT_MS = 15_000;
+// The landing screen counts as shown when its largest paint has stood this long.
+const PAINT_QUIET_MS = 1_000;
+// A screen still to be built shows nothing; this long is enough to tell.
+const SCREEN_PROBE_MS = 8_000;
 const LONG_LIST_SCROLL_MS = 5_000;
 const LONG_LIST_PX_PER_SECOND = 3_000;
 
@@ -27,9 +31,7 @@ export interface ScreensPresent {
   readonly player: boolean;
 }
 
-export interface LandingRun {
-  readonly fcpMs: number | null;
-  readonly lcpMs: number | null;
+export interface LandingRun extends Paints {
   readonly cls: number;
   /** Every script of the load, as transferred (compressed body bytes). */
   readonly jsBytes: number;
@@ -102,6 +104,7 @@ export async function loadLanding(page: Page, url: string): Promise<LandingRun> 
     }
   });
   await page.goto(url, { waitUntil: 'load' });
+  const paints = await page.evaluate(settledPaints, [PAINT_QUIET_MS, SCREEN_TIMEOUT_MS] as [number, number]);
   await settle(page);
   const probe = await page.evaluate(probeOf);
   const jsBytes = await page.evaluate(() =>
@@ -110,8 +113,7 @@ export async function loadLanding(page: Page, url: string): Promise<LandingRun> 
       .reduce((total, entry) => total + entry.encodedBodySize, 0),
   );
   return {
-    fcpMs: probe.paints['first-contentful-paint'] ?? null,
-    lcpMs: probe.lcp ?? null,
+    ...paints,
     cls: cumulativeLayoutShift(probe.shifts),
     jsBytes,
     jsEncodings: [...new Set(encodings)],
@@ -170,7 +172,7 @@ export async function findScreens(browser: Browser, appUrl: string): Promise<Scr
   const shows = async (path: string, selector: string) => {
     await page.goto(`${appUrl}${path}`);
     return page
-      .waitForSelector(selector, { state: 'attached', timeout: SCREEN_TIMEOUT_MS })
+      .waitForSelector(selector, { state: 'attached', timeout: SCREEN_PROBE_MS })
       .then(() => true)
       .catch(() => false);
   };

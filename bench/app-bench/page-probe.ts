@@ -8,8 +8,6 @@ export interface LayoutShift {
 }
 
 export interface PageProbe {
-  readonly paints: Record<string, number>;
-  lcp?: number;
   readonly shifts: LayoutShift[];
   readonly longTasks: { readonly at: number; readonly duration: number }[];
   /** Times of the clicks so far, on the page's clock. */
@@ -24,20 +22,28 @@ export interface ScrollResult {
   readonly scrolledPx: number;
 }
 
-type ProbedWindow = Window & { benchProbe: PageProbe };
+export interface Paints {
+  readonly fcpMs: number | null;
+  readonly lcpMs: number | null;
+}
+
+type ProbedWindow = Window & { benchProbe: PageProbe; benchObservers: PerformanceObserver[] };
 
 // tsx keeps function names by wrapping them in __name(); functions sent into the page need it.
 export const NAME_KEEPER = 'globalThis.__name = (target) => target;';
 
-/** Init script: records paints, layout shifts, long tasks and clicks from the start of the page. */
+/** Init script: records layout shifts, long tasks and clicks from the start of the page. */
 export function installProbe(): void {
-  const probe: PageProbe = { paints: {}, shifts: [], longTasks: [], clicks: [] };
-  (window as unknown as ProbedWindow).benchProbe = probe;
+  const probe: PageProbe = { shifts: [], longTasks: [], clicks: [] };
+  const probed = window as unknown as ProbedWindow;
+  probed.benchProbe = probe;
+  probed.benchObservers = [];
   const observe = (type: string, record: (entry: PerformanceEntry) => void) => {
-    new PerformanceObserver((list) => list.getEntries().forEach(record)).observe({ type, buffered: true });
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach(record));
+    observer.observe({ type, buffered: true });
+    // Entries reach an observer some time after they happen; probeOf() takes them at once.
+    probed.benchObservers.push(Object.assign(observer, { record }));
   };
-  observe('paint', (entry) => (probe.paints[entry.name] = entry.startTime));
-  observe('largest-contentful-paint', (entry) => (probe.lcp = entry.startTime));
   observe('layout-shift', (entry) => {
     const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean };
     probe.shifts.push({ at: shift.startTime, value: shift.value, recentInput: shift.hadRecentInput });
@@ -46,8 +52,40 @@ export function installProbe(): void {
   addEventListener('click', (event) => probe.clicks.push(event.timeStamp), true);
 }
 
+/** What the probe has recorded, up to this moment. */
 export function probeOf(): PageProbe {
-  return (window as unknown as ProbedWindow).benchProbe;
+  const probed = window as unknown as ProbedWindow;
+  for (const observer of probed.benchObservers as (PerformanceObserver & { record: (entry: PerformanceEntry) => void })[]) {
+    observer.takeRecords().forEach(observer.record);
+  }
+  return probed.benchProbe;
+}
+
+/**
+ * First and largest contentful paint, once the page has painted and its largest paint has not
+ * grown for `quietMs`; whatever there is after `timeoutMs`. A quiet network says nothing here:
+ * a slowed-down CPU can start the app for longer than that without a request.
+ */
+export function settledPaints([quietMs, timeoutMs]: [number, number]): Promise<Paints> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    let lcpMs: number | null = null;
+    let changed = started;
+    new PerformanceObserver((list) => {
+      lcpMs = list.getEntries().at(-1)?.startTime ?? lcpMs;
+      changed = performance.now();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    const check = () => {
+      const fcpMs = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+      const now = performance.now();
+      if ((fcpMs !== null && lcpMs !== null && now - changed >= quietMs) || now - started > timeoutMs) {
+        resolve({ fcpMs, lcpMs });
+      } else {
+        setTimeout(check, 50);
+      }
+    };
+    check();
+  });
 }
 
 /**
