@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { chunkOf, lazyRoutes, readMetafile, staticImports } from '../../scripts/build-metafile.mjs';
 import { PROJECT_ROOT } from '../../server/settings';
 
 export interface Build {
@@ -36,23 +37,20 @@ function run(command: string, args: readonly string[], cwd: string): Promise<str
   });
 }
 
-/** A production build with the metafile, then the compressed copies, as `npm run build` makes them. */
+/** The steps of `npm run build`, with the metafile kept under reports/. */
 export async function buildForBench(build: Build): Promise<void> {
   const ng = join(PROJECT_ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+  const script = (name: string) => join(PROJECT_ROOT, 'scripts', name);
   await run(process.execPath, [ng, 'build', '--stats-json'], build.workspace);
   mkdirSync(REPORTS, { recursive: true });
-  renameSync(join(build.webRoot, 'stats.json'), build.statsFile);
-  await run(process.execPath, [join(PROJECT_ROOT, 'scripts', 'compress-www.mjs'), build.webRoot], PROJECT_ROOT);
+  await run(process.execPath, [script('preload-landing-route.mjs'), build.workspace, build.webRoot, build.statsFile], PROJECT_ROOT);
+  await run(process.execPath, [script('compress-www.mjs'), build.webRoot], PROJECT_ROOT);
 }
 
 export function assertBuilt(build: Build): void {
   if (!existsSync(join(build.webRoot, 'index.html')) || !existsSync(build.statsFile)) {
     throw new Error(`No ${build.name} build for the benchmark: run it once without --no-build.`);
   }
-}
-
-interface Metafile {
-  readonly outputs: Record<string, { readonly entryPoint?: string; readonly imports: readonly { path: string; kind: string }[] }>;
 }
 
 export interface RouteChunk {
@@ -77,39 +75,22 @@ function sentBytes(webRoot: string, file: string): number {
   return statSync(existsSync(compressed) ? compressed : join(webRoot, file)).size;
 }
 
-/** Route paths and the files their components are loaded from, read from the route table. */
-function lazyRoutes(): { path: string; entryPoint: string }[] {
-  const table = readFileSync(join(PROJECT_ROOT, 'src', 'app', 'app.routes.ts'), 'utf8');
-  return [...table.matchAll(/path:\s*'([^']*)'[^}]*?import\('\.\/([^']+)'\)/g)].map(([, path, file]) => ({
-    path,
-    entryPoint: `src/app/${file}.ts`,
-  }));
-}
-
 export function bundleSizes(build: Build): BundleSizes {
-  const { outputs } = JSON.parse(readFileSync(build.statsFile, 'utf8')) as Metafile;
-  const staticClosure = (file: string, into = new Set<string>()): Set<string> => {
-    if (!into.has(file)) {
-      into.add(file);
-      outputs[file].imports.filter((item) => item.kind === 'import-statement').forEach((item) => staticClosure(item.path, into));
-    }
-    return into;
-  };
-  const fileOf = (entryPoint: string) => Object.keys(outputs).find((file) => file.endsWith('.js') && outputs[file].entryPoint === entryPoint);
-  const main = fileOf('src/main.ts');
+  const metafile = readMetafile(build.statsFile);
+  const main = chunkOf(metafile, 'src/main.ts');
   if (!main) {
     throw new Error(`${build.statsFile} has no output for src/main.ts`);
   }
-  const initial = staticClosure(main);
+  const initial = staticImports(metafile, main);
   const sum = (files: Iterable<string>, size: (file: string) => number) => [...files].reduce((total, file) => total + size(file), 0);
   const routes =
     build.name === 'app'
-      ? lazyRoutes().flatMap(({ path, entryPoint }) => {
-          const chunk = fileOf(entryPoint);
+      ? lazyRoutes(build.workspace).routes.flatMap(({ path, entryPoint }) => {
+          const chunk = chunkOf(metafile, entryPoint);
           if (!chunk) {
             return [];
           }
-          const beyondInitial = [...staticClosure(chunk)].filter((file) => !initial.has(file));
+          const beyondInitial = [...staticImports(metafile, chunk)].filter((file) => !initial.has(file));
           return [{ path, chunk, bytes: sentBytes(build.webRoot, chunk), withImportsBytes: sum(beyondInitial, (file) => sentBytes(build.webRoot, file)) }];
         })
       : [];
