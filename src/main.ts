@@ -1,9 +1,6 @@
-import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-
-enableProdMode();
 
 platformBrowser()
   .bootstrapModule(AppModule)

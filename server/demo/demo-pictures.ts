@@ -41,17 +41,20 @@ export function homeTile(label: PictureLabel, hint: string): string {
   );
 }
 
-/** Header band of a category's screens: shown 80 px high across the screen. */
+/**
+ * Header band of a category's screens: shown 80 px high across the screen and cropped to fit, so
+ * the badge and titles keep clear of the ends that a narrow phone (4:1) cuts off.
+ */
 export function headerBand(label: PictureLabel): string {
   return svgDocument(
     900,
     200,
     label.colour,
     rings(820, 100, [50, 95, 140]) +
-      `<circle cx="82" cy="100" r="46" fill="#fff" fill-opacity="0.95"/>` +
-      `<text x="82" y="100" font-size="44" font-weight="700" fill="${label.colour}" text-anchor="middle" dominant-baseline="central">${escapeXml(label.symbol)}</text>` +
-      textLine({ text: label.th, x: 152, y: 104, size: 54, width: 600, weight: 700 }) +
-      textLine({ text: `${label.en}  ·  ${BRAND}`, x: 152, y: 148, size: 24, width: 600, opacity: 0.8 }),
+      `<circle cx="150" cy="100" r="46" fill="#fff" fill-opacity="0.95"/>` +
+      `<text x="150" y="100" font-size="44" font-weight="700" fill="${label.colour}" text-anchor="middle" dominant-baseline="central">${escapeXml(label.symbol)}</text>` +
+      textLine({ text: label.th, x: 220, y: 104, size: 54, width: 540, weight: 700 }) +
+      textLine({ text: `${label.en}  ·  ${BRAND}`, x: 220, y: 148, size: 24, width: 540, opacity: 0.8 }),
   );
 }
 

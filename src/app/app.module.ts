@@ -9,13 +9,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { landOnUnmatchedAddress } from './unmatched-address';
-import {
-  CategoryListService,
-  SearchService,
-  SubCategoryListService,
-  TopviewService,
-  VideoListService,
-} from './services';
+import { CONTENT_STORES } from './services';
 
 @NgModule({
   imports: [BrowserModule, FormsModule, AppComponent],
@@ -25,12 +19,7 @@ import {
     provideHttpClient(),
     provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The content stores: one instance each, made when a screen first asks for it.
-    CategoryListService,
-    VideoListService,
-    SubCategoryListService,
-    TopviewService,
-    SearchService,
+    CONTENT_STORES,
   ],
   bootstrap: [AppComponent],
 })

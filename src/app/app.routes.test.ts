@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter, withNavigationErrorHandler } from '@angular/router';
@@ -13,12 +15,19 @@ import { SubTwoComponent } from './pages/sub-two/sub-two.component';
 import { TopviewComponent } from './pages/topview/topview.component';
 import { VideoDetailComponent } from './pages/video-detail/video-detail.component';
 import { VideoViewComponent } from './pages/video-view/video-view.component';
+import { CONTENT_STORES } from './services';
 import { landOnUnmatchedAddress } from './unmatched-address';
 
 describe('the route table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress))],
+      providers: [
+        provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress)),
+        // The screens' stores, talking to a back end that never answers.
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        CONTENT_STORES,
+      ],
     });
   });
 

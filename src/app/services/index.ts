@@ -5,3 +5,4 @@ export { VideoListService } from './video-list.service';
 export { TopviewService } from './topview.service';
 export { SearchService } from './search.service';
 export { ListSnapshot } from './list-snapshot';
+export { CONTENT_STORES } from './content-stores';

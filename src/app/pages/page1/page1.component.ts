@@ -1,21 +1,64 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 
 import { ActivityIndicator } from '../../frame/activity-indicator';
 import { ListFrameComponent } from '../../frame/list-frame.component';
+import { LoadOutcomeService } from '../../frame/load-outcome.service';
+import { RemotePictureDirective } from '../../frame/remote-picture.directive';
+import { textOf } from '../../models/text-of';
+import { NavigationService } from '../../navigation/navigation.service';
+import { SLIDE_LEFT, SLIDE_LEFT_SLOW, Transition } from '../../navigation/transition';
+import { CategoryListService } from '../../services';
 
-// Placeholder until the screen is built: the frame around its route's name. Nothing loads yet,
-// so the busy indicator keeps spinning.
+const LOAD_FAILED = 'An error occurred loading ';
+
+/** Where a category of each theme opens, tried in this order. */
+const THEMES: readonly { readonly theme: number; readonly route: string; readonly transition: Transition }[] = [
+  { theme: 1, route: '/video-detail', transition: SLIDE_LEFT_SLOW },
+  { theme: 2, route: '/sub-one', transition: SLIDE_LEFT },
+  { theme: 3, route: '/sub-two', transition: SLIDE_LEFT },
+];
+
+/** Home: the top-level categories as picture tiles, each opening according to its theme. */
 @Component({
   selector: 'app-page1',
-  imports: [IonContent, ListFrameComponent],
-  template: `
-    <app-list-frame variant="home" [activityIndicator]="activityIndicatorRef">
-      <ion-content class="ion-padding">home</ion-content>
-    </app-list-frame>
-  `,
+  imports: [IonContent, ListFrameComponent, RemotePictureDirective],
+  templateUrl: './page1.component.html',
+  styleUrl: './page1.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Page1Component {
+  readonly store = inject(CategoryListService);
   readonly activityIndicatorRef = new ActivityIndicator();
+
+  private readonly navigation = inject(NavigationService);
+  private readonly outcomes = inject(LoadOutcomeService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly items = toSignal(this.store.items, { requireSync: true });
+
+  protected readonly categories = computed(() => this.items().toArray());
+  protected readonly textOf = textOf;
+
+  /** Each time the screen comes into view, first show and every return: the list is fetched again. */
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  load(): void {
+    this.outcomes.follow(this.store.load(), {
+      screen: this.destroyRef,
+      succeeded: () => this.activityIndicatorRef.stop(),
+      failureText: LOAD_FAILED,
+    });
+  }
+
+  /** Opens a category by its theme, given as text or number; any other theme does nothing. */
+  goDetail(id: unknown, theme: unknown): void {
+    const destination = THEMES.find((entry) => textOf(theme) === String(entry.theme));
+    const segment = textOf(id);
+    if (destination && segment) {
+      void this.navigation.forward([destination.route, segment], destination.transition);
+    }
+  }
 }

@@ -1,11 +1,28 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 
-// Placeholder until the screen is built: it shows its route only.
+import { ListFrameComponent } from '../../frame/list-frame.component';
+import { RemotePictureDirective } from '../../frame/remote-picture.directive';
+import { textOf } from '../../models/text-of';
+import { SubCategoryScreen } from '../sub-category-screen';
+
+/** A category's sub-categories as rows of text; the rows follow the store's list from the start. */
 @Component({
   selector: 'app-sub-two',
-  imports: [IonContent],
-  template: '<ion-content class="ion-padding">sub-two/:id</ion-content>',
+  imports: [ListFrameComponent, RemotePictureDirective, ScrollingModule],
+  templateUrl: './sub-two.component.html',
+  styleUrl: './sub-two.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SubTwoComponent {}
+export class SubTwoComponent extends SubCategoryScreen {
+  private readonly items = toSignal(this.store.items, { requireSync: true });
+
+  protected readonly rows = computed(() => this.items().toArray());
+  protected readonly textOf = textOf;
+
+  constructor() {
+    super();
+    this.load();
+  }
+}
