@@ -78,6 +78,14 @@ export function cumulativeLayoutShift(shifts: readonly LayoutShift[], since = 0,
   return worst;
 }
 
+/**
+ * Waits for the first element matching `selector` to reach `state`. Unlike waitForSelector it
+ * keeps no handle, which would hold the element, and so its screen, in memory.
+ */
+function waitFor(page: Page, selector: string, state: 'attached' | 'detached' | 'visible', timeout = SCREEN_TIMEOUT_MS): Promise<void> {
+  return page.locator(selector).first().waitFor({ state, timeout });
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
@@ -87,7 +95,8 @@ async function painted(page: Page, selector: string): Promise<number | null> {
 }
 
 async function lastClickAt(page: Page): Promise<number> {
-  return page.evaluate(() => probeOf().clicks.at(-1) ?? 0);
+  const { clicks } = await page.evaluate(probeOf);
+  return clicks.at(-1) ?? 0;
 }
 
 async function shiftsSince(page: Page, since: number): Promise<number> {
@@ -171,8 +180,7 @@ export async function findScreens(browser: Browser, appUrl: string): Promise<Scr
   const { context, page } = await openPhoneTab(browser, NETWORK_PROFILES[0], 1);
   const shows = async (path: string, selector: string) => {
     await page.goto(`${appUrl}${path}`);
-    return page
-      .waitForSelector(selector, { state: 'attached', timeout: SCREEN_PROBE_MS })
+    return waitFor(page, selector, 'attached', SCREEN_PROBE_MS)
       .then(() => true)
       .catch(() => false);
   };
@@ -192,7 +200,7 @@ export async function scrollLongList(browser: Browser, appUrl: string): Promise<
   const { context, page } = await openPhoneTab(browser, NETWORK_PROFILES[0]);
   try {
     await page.goto(`${appUrl}/video-detail/${LONG_LIST_CATEGORY}`);
-    await page.waitForSelector(SCREEN.videoRow, { timeout: SCREEN_TIMEOUT_MS });
+    await waitFor(page, SCREEN.videoRow, 'visible');
     await settle(page);
     const args: [string, string, number, number] = [SCREEN.videoList, SCREEN.videoRow, LONG_LIST_SCROLL_MS, LONG_LIST_PX_PER_SECOND];
     return await page.evaluate(scrollSteadily, args);
@@ -215,29 +223,35 @@ async function screensInMemory(cdp: CDPSession): Promise<Record<string, number>>
   const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: String(prototype.result.objectId) });
   const counted = await cdp.send('Runtime.callFunctionOn', {
     objectId: found.objects.objectId,
+    // The prototypes of HTMLDivElement and the like are found too; their getters throw.
     functionDeclaration: `function () {
       const counts = {};
       for (const element of this) {
-        if (element.localName.startsWith('app-')) counts[element.localName] = (counts[element.localName] ?? 0) + 1;
+        let name = '';
+        try { name = element.localName; } catch { continue; }
+        if (name.startsWith('app-')) counts[name] = (counts[name] ?? 0) + 1;
       }
       return counts;
     }`,
     returnByValue: true,
   });
+  if (counted.exceptionDetails) {
+    throw new Error(`counting screens in memory failed: ${counted.exceptionDetails.exception?.description ?? counted.exceptionDetails.text}`);
+  }
   return counted.result.value as Record<string, number>;
 }
 
 /** One trip home → video list → player → back → back, on the app's own controls where it can. */
 async function homeToPlayerAndBack(page: Page, tileIndex: number): Promise<void> {
   await page.locator(SCREEN.homeTile).nth(tileIndex).click();
-  await page.waitForSelector(SCREEN.rowThumbnail, { timeout: SCREEN_TIMEOUT_MS });
+  await waitFor(page, SCREEN.rowThumbnail, 'visible');
   await page.locator(SCREEN.rowThumbnail).first().click();
-  await page.waitForSelector(SCREEN.player, { state: 'attached', timeout: SCREEN_TIMEOUT_MS });
+  await waitFor(page, SCREEN.player, 'attached');
   // The player's own close button and the list's back button both go back in the history.
   await page.goBack({ waitUntil: 'commit' });
-  await page.waitForSelector(SCREEN.player, { state: 'detached', timeout: SCREEN_TIMEOUT_MS });
+  await waitFor(page, SCREEN.player, 'detached');
   await page.goBack({ waitUntil: 'commit' });
-  await page.waitForSelector(SCREEN.videoRow, { state: 'detached', timeout: SCREEN_TIMEOUT_MS });
+  await waitFor(page, SCREEN.videoRow, 'detached');
 }
 
 /** Heap after a forced GC before and after `cycles` trips, and the screens still in memory. */
@@ -246,7 +260,7 @@ export async function navigationCycles(browser: Browser, appUrl: string, tileInd
   const { context, page, cdp } = await openPhoneTab(browser, NETWORK_PROFILES[0], 1);
   try {
     await page.goto(`${appUrl}/home`);
-    await page.waitForSelector(SCREEN.homeTilePicture, { timeout: SCREEN_TIMEOUT_MS });
+    await waitFor(page, SCREEN.homeTilePicture, 'visible');
     await homeToPlayerAndBack(page, tileIndex); // every chunk and picture loaded once
     const before = await heapAfterGc(cdp);
     for (let cycle = 0; cycle < cycles; cycle++) {
