@@ -57,3 +57,24 @@ export function generatedCatalogue(videoCount: number): { catalogue: CatalogueDa
   }
   return { catalogue: { categories, videos }, courseIds };
 }
+
+/**
+ * `perLength` keywords of each length from 1 to `longest` characters, cut from the catalogue's
+ * titles at fixed places, so that every one matches something; short ones match thousands.
+ */
+export function keywordsOfEveryLength(catalogue: CatalogueData, longest: number, perLength: number): string[] {
+  const keywords = new Set<string>();
+  const next = random(7);
+  for (let length = 1; length <= longest; length++) {
+    for (let tries = 0, found = 0; found < perLength && tries < 1000; tries++) {
+      const characters = [...catalogue.videos[Math.floor(next() * catalogue.videos.length)].title];
+      const from = Math.floor(next() * Math.max(1, characters.length - length));
+      const keyword = characters.slice(from, from + length).join('');
+      if ([...keyword.trim()].length === length && !keywords.has(keyword)) {
+        keywords.add(keyword);
+        found++;
+      }
+    }
+  }
+  return [...keywords];
+}

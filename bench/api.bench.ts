@@ -1,63 +1,126 @@
-// Content API benchmark: a generated catalogue of 100,000 videos in a temporary database; the
-// latency of a Thai substring search and of a category's video list; requests per second at 50
-// connections beside a bare Fastify hello-world. Loopback only, about half a minute in all.
+// Content API benchmark on a generated catalogue of 100,000 videos in a temporary database:
+// uncached search latency for keywords of 1 to 20 characters in both orders; /healthz while
+// 200 clients send uncached searches; requests per second at 50 connections for each endpoint,
+// one server process against WORKERS processes, beside a measured PHP deployment of the same
+// endpoints. Loopback only, ports 5100-5199, about three minutes in all.
 import autocannon from 'autocannon';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { replaceCatalogue } from '../server/catalogue/catalogue-store';
 import { openCatalogueForWriting } from '../server/db/open';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
-import { SEARCH_KEYWORDS, generatedCatalogue } from './api-catalogue';
+import { freePort } from '../server/testing/free-port';
+import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength } from './api-catalogue';
 
 const VIDEOS = 100_000;
 const LATENCY_SAMPLES = 1000;
 const CONNECTIONS = 50;
+const BUSY_CLIENTS = 200;
 const SECONDS = 5;
 // Load from several threads, so that parsing answers does not cap what is measured.
-const CLIENT_THREADS = 4;
-const GOALS = { searchP95Ms: 20, throughputShare: 0.5 };
+const CLIENT_THREADS = 6;
+const WORKERS = Number(process.env['WORKERS'] ?? availableParallelism());
+const GOALS = { searchP95Ms: 20, healthP99Ms: 50, peerShare: 2 };
+// A PHP 8 + php-fpm deployment of the same endpoints on the same catalogue and machine
+// (15 workers, LIKE search), in requests per second at 50 connections.
+const PEER = { categories: 10_700, repeatedSearch: 3_200, categoryList: 4_300, uncachedSearch: 50 };
 // What the app's web view sends with every sorted request.
 const HEADERS = {
   'content-type': 'application/json',
   'x-tambrook-sort': '{"ModifiedAt":-1}',
   'accept-encoding': 'gzip, deflate, br',
 };
+const CATALOGUE_ORDER = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
+
+interface Server {
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/** `npm run serve` in a process of its own, as deployed (the default answer cache unless set); resolves once it listens. */
+async function startServer(workers: number, dbFile: string, cacheMegabytes?: number): Promise<Server> {
+  const port = await freePort();
+  const child: ChildProcess = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, DB: dbFile, HOST: '127.0.0.1', PORT: String(port), WORKERS: String(workers), LOG_LEVEL: 'warn', ...(cacheMegabytes === undefined ? {} : { ANSWER_CACHE_MB: String(cacheMegabytes) }) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  await new Promise<void>((resolve, reject) => {
+    child.stdout!.on('data', (data: Buffer) => data.toString().includes('Content API') && resolve());
+    void exited.then(() => reject(new Error('the server did not start')));
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
 
 function percentile(sorted: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 }
 
+async function timed(url: string, headers: Record<string, string>): Promise<number> {
+  const started = performance.now();
+  const response = await fetch(url, { headers });
+  await response.arrayBuffer();
+  return performance.now() - started;
+}
+
 /** Sequential requests, one at a time, so each time is one request's own. */
-async function latency(server: ChildServer, paths: readonly string[]): Promise<{ p50: number; p95: number }> {
+async function latency(server: Server, paths: readonly string[], headers: Record<string, string>): Promise<{ p50: number; p95: number }> {
   const times: number[] = [];
   for (let index = 0; index < LATENCY_SAMPLES; index++) {
-    const started = performance.now();
-    const response = await fetch(server.url + paths[index % paths.length], { headers: HEADERS });
-    await response.arrayBuffer();
-    times.push(performance.now() - started);
+    times.push(await timed(server.url + paths[index % paths.length], headers));
   }
   times.sort((a, b) => a - b);
   return { p50: percentile(times, 0.5), p95: percentile(times, 0.95) };
 }
 
-async function requestsPerSecond(server: ChildServer, paths: readonly string[]): Promise<number> {
-  const requests = paths.map((path) => ({ method: 'GET' as const, path, headers: HEADERS }));
-  const load = { url: server.url, connections: CONNECTIONS, workers: CLIENT_THREADS, requests };
-  await autocannon({ ...load, duration: 1 }); // warm-up
-  const result = await autocannon({ ...load, duration: SECONDS });
+function load(server: Server, paths: readonly string[], connections: number) {
+  const requests = paths.map((path, index) => ({ method: 'GET' as const, path, headers: index % 2 === 0 ? HEADERS : CATALOGUE_ORDER }));
+  return { url: server.url, connections, workers: CLIENT_THREADS, requests };
+}
+
+async function requestsPerSecond(server: Server, paths: readonly string[]): Promise<number> {
+  await autocannon({ ...load(server, paths, CONNECTIONS), duration: 1 }); // warm-up
+  const result = await autocannon({ ...load(server, paths, CONNECTIONS), duration: SECONDS });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${result.non2xx} failed answers and ${result.errors} errors`);
   }
   return result.requests.average;
 }
 
+/** /healthz, one request every 10 ms, while BUSY_CLIENTS clients send uncached searches. */
+async function healthUnderLoad(server: Server, searches: readonly string[]) {
+  let loading = true;
+  const busy = Promise.resolve(autocannon({ ...load(server, searches, BUSY_CLIENTS), duration: SECONDS })).finally(() => (loading = false));
+  const times: number[] = [];
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  while (loading) {
+    times.push(await timed(`${server.url}/healthz`, {}));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  const result = await busy;
+  times.sort((a, b) => a - b);
+  return { p99: percentile(times, 0.99), searches: result.requests.average, searchP99: result.latency.p99, shed: result.non2xx, errors: result.errors };
+}
+
 const ms = (value: number) => `${value.toFixed(2)} ms`;
+const rate = (value: number) => Math.round(value);
 
 async function bench(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'api-bench-'));
-  const servers: ChildServer[] = [];
+  const running: (Server | ChildServer)[] = [];
+  const start = async <T extends Server | ChildServer>(server: Promise<T>) => {
+    running.push(await server);
+    return running[running.length - 1] as T;
+  };
   try {
     const dbFile = join(folder, 'catalogue.db');
     const started = performance.now();
@@ -67,53 +130,79 @@ async function bench(): Promise<void> {
     db.close();
     console.log(`Catalogue: ${catalogue.categories.length} categories, ${VIDEOS} videos, written in ${ms(performance.now() - started)}`);
 
-    const searches = SEARCH_KEYWORDS.map((keyword) => `/api/search.php?kw=${encodeURIComponent(keyword)}`);
-    const lists = courseIds.map((id) => `/api/get_video_by_category_id.php?id=${encodeURIComponent(id)}`);
-    const uncached = await startChildServer(['api', dbFile, '0']);
-    const cached = await startChildServer(['api', dbFile, String(64 * 1024 * 1024)]);
-    const hello = await startChildServer(['hello']);
-    servers.push(uncached, cached, hello);
+    const keywords = keywordsOfEveryLength(catalogue, 20, 10);
+    const searchPaths = keywords.map((keyword) => `/api/search.php?kw=${encodeURIComponent(keyword)}`);
+    const listPaths = courseIds.map((id) => `/api/get_video_by_category_id.php?id=${encodeURIComponent(id)}`);
+    const repeatedSearch = [`/api/search.php?kw=${encodeURIComponent(SEARCH_KEYWORDS[0])}`];
 
-    for (const path of [...searches, ...lists]) {
-      await fetch(cached.url + path, { headers: HEADERS }).then((response) => response.arrayBuffer());
-    }
-    const searchUncached = await latency(uncached, searches);
-    const listUncached = await latency(uncached, lists);
-    const searchCached = await latency(cached, searches);
-    const listCached = await latency(cached, lists);
-    console.log(
-      `Latency over HTTP (${LATENCY_SAMPLES} sequential requests each, ${SEARCH_KEYWORDS.length} keywords, ${courseIds.length} courses):`,
+    const oneUncached = await start(startServer(1, dbFile, 0));
+    const byOrder = {
+      newest: await latency(oneUncached, searchPaths, HEADERS),
+      catalogue: await latency(oneUncached, searchPaths, CATALOGUE_ORDER),
+    };
+    const listUncached = await latency(oneUncached, listPaths, HEADERS);
+    console.log(`Latency over HTTP, one process, no answer cache (${LATENCY_SAMPLES} sequential requests each, ${keywords.length} keywords of 1 to 20 characters):`);
+    console.table({
+      'search, newest first': { p50: ms(byOrder.newest.p50), p95: ms(byOrder.newest.p95) },
+      'search, catalogue order': { p50: ms(byOrder.catalogue.p50), p95: ms(byOrder.catalogue.p95) },
+      'category list': { p50: ms(listUncached.p50), p95: ms(listUncached.p95) },
+    });
+
+    const manyUncached = await start(startServer(WORKERS, dbFile, 0));
+    const health = { one: await healthUnderLoad(oneUncached, searchPaths), many: await healthUnderLoad(manyUncached, searchPaths) };
+    console.log(`/healthz while ${BUSY_CLIENTS} clients send uncached searches (${SECONDS} s):`);
+    const healthRow = (figures: typeof health.one) => ({
+      'healthz p99': ms(figures.p99),
+      'searches/s': rate(figures.searches),
+      'search p99': ms(figures.searchP99),
+      'turned away (503)': figures.shed,
+      errors: figures.errors,
+    });
+    console.table({ '1 process': healthRow(health.one), [`${WORKERS} processes`]: healthRow(health.many) });
+
+    const hello = await start(startChildServer(['hello']));
+    const helloRate = await requestsPerSecond({ url: hello.url, stop: hello.stop }, ['/']);
+    const oneCached = await start(startServer(1, dbFile));
+    const manyCached = await start(startServer(WORKERS, dbFile));
+    const throughput = async (cached: Server, uncached: Server) => ({
+      categories: await requestsPerSecond(cached, ['/api/get_category.php']),
+      repeatedSearch: await requestsPerSecond(cached, repeatedSearch),
+      categoryList: await requestsPerSecond(cached, listPaths),
+      uncachedSearch: await requestsPerSecond(uncached, searchPaths),
+    });
+    const one = await throughput(oneCached, oneUncached);
+    const many = await throughput(manyCached, manyUncached);
+    console.log(`Requests/s (${CONNECTIONS} connections from ${CLIENT_THREADS} client threads, ${SECONDS} s each; Fastify hello-world, one process: ${rate(helloRate)}):`);
+    const names = {
+      categories: 'get_category.php',
+      repeatedSearch: 'search.php, one Thai keyword again and again',
+      categoryList: 'get_video_by_category_id.php',
+      uncachedSearch: 'search.php, uncached keywords',
+    } as const;
+    const table = Object.fromEntries(
+      (Object.keys(names) as (keyof typeof names)[]).map((key) => [
+        names[key],
+        { PHP: PEER[key], '1 process': rate(one[key]), [`${WORKERS} processes`]: rate(many[key]), 'share of PHP': (many[key] / PEER[key]).toFixed(1) },
+      ]),
     );
-    console.table({
-      'search, made afresh': { p50: ms(searchUncached.p50), p95: ms(searchUncached.p95) },
-      'search, answer cache': { p50: ms(searchCached.p50), p95: ms(searchCached.p95) },
-      'category list, made afresh': { p50: ms(listUncached.p50), p95: ms(listUncached.p95) },
-      'category list, answer cache': { p50: ms(listCached.p50), p95: ms(listCached.p95) },
-    });
+    console.table(table);
 
-    const helloRate = await requestsPerSecond(hello, ['/']);
-    const searchRate = await requestsPerSecond(cached, searches);
-    const listRate = await requestsPerSecond(cached, lists);
-    const searchUncachedRate = await requestsPerSecond(uncached, searches);
-    console.log(`Throughput (${CONNECTIONS} connections from ${CLIENT_THREADS} threads, ${SECONDS} s each):`);
-    const row = (rate: number) => ({ 'requests/s': Math.round(rate), 'share of hello-world': (rate / helloRate).toFixed(2) });
-    console.table({
-      'Fastify hello-world': row(helloRate),
-      'search.php': row(searchRate),
-      'get_video_by_category_id.php': row(listRate),
-      'search.php, no answer cache': row(searchUncachedRate),
-    });
-
-    const goals = [
-      [`search p95 ≤ ${GOALS.searchP95Ms} ms (made afresh)`, searchUncached.p95 <= GOALS.searchP95Ms],
-      [`search throughput ≥ ${GOALS.throughputShare}× hello-world`, searchRate >= GOALS.throughputShare * helloRate],
-      [`category list throughput ≥ ${GOALS.throughputShare}× hello-world`, listRate >= GOALS.throughputShare * helloRate],
-    ] as const;
+    const goals: [string, boolean][] = [
+      [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.newest.p95 <= GOALS.searchP95Ms],
+      [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, catalogue order`, byOrder.catalogue.p95 <= GOALS.searchP95Ms],
+      [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, 1 process`, health.one.p99 <= GOALS.healthP99Ms],
+      [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, ${WORKERS} processes`, health.many.p99 <= GOALS.healthP99Ms],
+      [`uncached search throughput rises with processes`, many.uncachedSearch > 1.5 * one.uncachedSearch],
+      ...(Object.keys(names) as (keyof typeof names)[]).map((key): [string, boolean] => [
+        `${names[key]} ≥ ${GOALS.peerShare}× PHP (${GOALS.peerShare * PEER[key]} requests/s)`,
+        many[key] >= GOALS.peerShare * PEER[key],
+      ]),
+    ];
     for (const [goal, met] of goals) {
       console.log(`${met ? 'met   ' : 'MISSED'} ${goal}`);
     }
   } finally {
-    await Promise.all(servers.map((server) => server.stop()));
+    await Promise.all(running.map((server) => server.stop()));
     rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -7,7 +7,7 @@ const options = { stdio: 'inherit', detached: true };
 const processes = [
   spawn('npx', ['tsx', 'watch', '--clear-screen=false', 'server/start.ts', '--api-only'], {
     ...options,
-    env: { ...process.env, PORT: '8100' },
+    env: { ...process.env, PORT: '8100', WORKERS: '1' },
   }),
   spawn('npx', ['ng', 'serve'], options),
 ];

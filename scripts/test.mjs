@@ -15,6 +15,8 @@ const steps = [
     count: vitestCounts,
   },
   { name: 'browser tests', command: 'npm run --silent e2e', report: 'reports/e2e.json', count: playwrightCounts },
+  // The browser tests' build is in www/; the phone projects must still take it.
+  { name: 'phone projects', command: 'npx cap sync' },
 ];
 
 rmSync('reports', { recursive: true, force: true });

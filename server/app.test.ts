@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from './app';
 import { DEFAULT_CORS_ORIGINS } from './settings';
-import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
+import { FIXTURE, type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
 
 let catalogue: TemporaryCatalogue;
 let app: FastifyInstance;
@@ -37,6 +37,17 @@ describe('CORS for the native apps', () => {
     expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toBe('content-type, x-tambrook-sort');
     const request = await app.inject({ url: '/api/topview.php', headers: { origin } });
     expect(request.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it.each([
+    ['without Access-Control-Request-Method', { origin: 'capacitor://localhost' }],
+    ['without Origin', { 'access-control-request-method': 'GET' }],
+    ['with neither', {}],
+  ])('answers an OPTIONS request %s in JSON', async (_case, headers) => {
+    const response = await app.inject({ method: 'OPTIONS', url: '/api/topview.php', headers });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.json()).toEqual({ error: expect.stringMatching(/preflight/) });
   });
 
   it('gives no allowance to another origin', async () => {
@@ -73,6 +84,42 @@ describe('the web app', () => {
   );
 });
 
+describe('security headers', () => {
+  const everywhere = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-frame-options': 'DENY',
+    'cross-origin-resource-policy': 'cross-origin',
+  };
+
+  it.each([
+    ['an API answer', '/api/get_category.php'],
+    ['an API error', '/api/search.php?kw=1&kw=2'],
+    ['a missing file', '/api/missing'],
+    ['a demo picture', '/media/demo/category-1.svg'],
+    ['a script of the app', '/main-ABCD1234.js'],
+    ['health', '/healthz'],
+  ])('let %s run or load nothing', async (_case, url) => {
+    const response = await app.inject({ url });
+    expect(response.headers).toMatchObject({ ...everywhere, 'content-security-policy': "default-src 'none';frame-ancestors 'none'" });
+  });
+
+  it.each([['/'], ['/video-view/M7lc1UVf-VE']])('let the app page %s run with its own files and YouTube frames', async (url) => {
+    const response = await app.inject({ url, headers: { accept: 'text/html' } });
+    expect(response.headers).toMatchObject(everywhere);
+    const policy = String(response.headers['content-security-policy']);
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      'frame-src https://www.youtube.com',
+      "img-src 'self' data: https:",
+      "connect-src 'self'",
+    ]) {
+      expect(policy).toContain(directive);
+    }
+  });
+});
+
 describe('operations', () => {
   it('reports health', async () => {
     const response = await app.inject({ url: '/healthz' });
@@ -84,6 +131,34 @@ describe('operations', () => {
     const response = await app.inject({ url: '/media/demo/category-1.svg' });
     expect(response.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
     expect(response.body).toMatch(/^<svg /);
+  });
+
+  it('draws no demo pictures for a catalogue that does not show them', async () => {
+    const elsewhere = (address: string) => address.replace('/media/demo/', 'https://cdn.example.org/');
+    const imported = temporaryCatalogue({
+      categories: FIXTURE.categories.map((category) => ({ ...category, thumbnail1: elsewhere(category.thumbnail1), thumbnail2: elsewhere(category.thumbnail2) })),
+      videos: FIXTURE.videos.map((video) => ({ ...video, thumbnail: elsewhere(video.thumbnail) })),
+    });
+    const server = await buildApp({ dbFile: imported.dbFile, corsOrigins: [] });
+    const response = await server.inject({ url: '/media/demo/category-1.svg' });
+    await server.close();
+    imported.remove();
+    expect(response.statusCode).toBe(404);
+  });
+
+  it('writes one log line per request with what an operator needs', async () => {
+    const lines: string[] = [];
+    const logged = await buildApp({
+      dbFile: catalogue.dbFile,
+      corsOrigins: [],
+      logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+    });
+    await logged.inject({ url: '/api/search.php?kw=secret', headers: { host: 'campus.example' } });
+    await logged.close();
+    const requestLines = lines.map((line) => JSON.parse(line)).filter((entry) => entry.reqId !== undefined);
+    expect(requestLines).toEqual([
+      expect.objectContaining({ level: 30, msg: 'answered', method: 'GET', path: '/api/search.php', status: 200, ms: expect.any(Number) }),
+    ]);
   });
 
   it('tells a client of a server failure without its details', async () => {

@@ -1,15 +1,23 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AnswerCache } from './api/answer-cache';
+import { AnswerPool } from './api/answer-pool';
 import { catalogueApi } from './api/catalogue-api';
 import { pictureRoutes } from './api/pictures';
+import { playerPage } from './api/player-page';
+import { securityHeaders } from './api/security-headers';
 import { isAppPage, serveWebApp } from './api/web-app';
-import { type AnswerLimits, CatalogueQueries } from './db/catalogue-queries';
+import type { AnswerLimits } from './db/catalogue-queries';
+import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
+import { namesPicturesUnder } from './db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
+import { answerClientError } from './client-error';
+import { OneLinePerRequest } from './request-log';
+import { closeConnectionsWhileStopping } from './shutdown';
 
 export interface AppOptions {
   /** The catalogue's SQLite file, already created and migrated. */
@@ -25,13 +33,36 @@ export interface AppOptions {
   /** How often a change of the catalogue by another process is looked for (1 s unless set). */
   readonly changeCheckMs?: number;
   readonly limits?: AnswerLimits;
+  /** Threads that make answers, each with its own connection (2 unless set). */
+  readonly answerThreads?: number;
+  /** Answers waiting for a thread at most before clients are asked to come back (256 unless set). */
+  readonly maxWaitingAnswers?: number;
 }
 
 /** The content API server, not yet listening: `inject` requests into it or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const queries = new CatalogueQueries(openCatalogueForReading(options.dbFile), options.limits);
-  const app = Fastify({ logger: options.logger ?? false, trustProxy: options.trustProxy ?? false });
-  app.addHook('onClose', async () => queries.close());
+  const reader = openCatalogueForReading(options.dbFile);
+  const catalogueVersion = new CatalogueVersion(reader);
+  const pool = await AnswerPool.start({
+    dbFile: options.dbFile,
+    threads: options.answerThreads ?? 2,
+    maxWaiting: options.maxWaitingAnswers ?? 256,
+    limits: options.limits,
+  }).catch((error: unknown) => {
+    catalogueVersion.close();
+    throw error;
+  });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
+    clientErrorHandler: answerClientError,
+    logController: new OneLinePerRequest(),
+  });
+  closeConnectionsWhileStopping(app);
+  app.addHook('onClose', async () => {
+    await pool.close();
+    catalogueVersion.close();
+  });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
@@ -42,6 +73,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).send({ error: status === 500 ? 'Internal server error.' : error.message });
   });
 
+  securityHeaders(app);
+  // Before CORS, whose preflight route would answer it in plain text.
+  app.addHook('onRequest', refuseOptionsWithoutPreflight);
   await app.register(cors, {
     origin: [...options.corsOrigins],
     methods: ['GET', 'HEAD'],
@@ -50,21 +84,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.get('/healthz', (_request, reply) => {
-    queries.version();
+    catalogueVersion.current();
     return reply.header('cache-control', 'no-store').send({ status: 'ok' });
   });
 
   await app.register(catalogueApi, {
     prefix: '/api',
-    queries,
+    pool,
     cache: new AnswerCache({
       maxBytes: options.answerCacheBytes ?? 64 * 1024 * 1024,
-      catalogueVersion: () => queries.version(),
+      catalogueVersion: () => catalogueVersion.current(),
       checkEveryMs: options.changeCheckMs ?? 1000,
     }),
     publicUrl: options.publicUrl,
   });
-  await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, pictures: demoLibrary().pictures });
+  // The demo's pictures are drawn only for a catalogue that shows them (checked at start).
+  if (namesPicturesUnder(reader, DEMO_MEDIA_PATH)) {
+    await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, pictures: demoLibrary().pictures });
+  }
+  await app.register(playerPage, { appOrigins: options.corsOrigins });
 
   const servesWebApp = options.webRoot !== undefined && existsSync(join(options.webRoot, 'index.html'));
   if (servesWebApp && options.webRoot) {
@@ -77,4 +115,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).send({ error: 'Not found.' });
   });
   return app;
+}
+
+/** The API answers in JSON only, also to an OPTIONS request that is no CORS preflight. */
+async function refuseOptionsWithoutPreflight(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const { origin, 'access-control-request-method': method } = request.headers;
+  if (request.method === 'OPTIONS' && /^\/api(?:\/|$)/.test(request.url) && (!origin || !method)) {
+    await reply.code(400).send({ error: 'OPTIONS is for CORS preflight requests, with Origin and Access-Control-Request-Method.' });
+  }
 }

@@ -1,15 +1,20 @@
 import type { FastifyInstance } from 'fastify';
+import { createServer } from 'node:net';
+import { availableParallelism } from 'node:os';
 
 import { buildApp } from './app';
+import { ClusterStartError, startCluster } from './cluster';
+import { DatabaseFileError } from './db/database-file-error';
 import { openCatalogueForWriting } from './db/open';
+import { SettingsError } from './settings-error';
 import { type ServerSettings, readSettings } from './settings';
+import { stopOnSignals } from './shutdown';
 
-// In-flight requests get this long to finish once a stop is asked for.
-const SHUTDOWN_GRACE_MS = 10_000;
+// A process's answer threads: the machine's cores shared among the processes, a few at most.
+const MAX_ANSWER_THREADS = 4;
 
-/** Migrates the catalogue, starts listening and stops cleanly on SIGTERM or SIGINT. */
+/** Starts listening in this process, one of `settings.workers`, and stops cleanly on SIGTERM or SIGINT. */
 export async function startServer(settings: ServerSettings): Promise<FastifyInstance> {
-  openCatalogueForWriting(settings.dbFile).close();
   const app = await buildApp({
     dbFile: settings.dbFile,
     webRoot: settings.webRoot,
@@ -17,42 +22,80 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
     logger: { level: settings.logLevel },
+    // The budget is the whole process tree's.
+    answerCacheBytes: Math.floor(settings.answerCacheBytes / settings.workers),
+    answerThreads: Math.min(MAX_ANSWER_THREADS, Math.max(1, Math.round(availableParallelism() / settings.workers))),
   });
-  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
-    process.once(signal, () => {
-      app.log.info(`${signal}: finishing open requests, then stopping`);
-      setTimeout(() => process.exit(1), SHUTDOWN_GRACE_MS).unref();
-      app.close().then(
-        () => process.exit(0),
-        (error: unknown) => {
-          app.log.error(error);
-          process.exit(1);
-        },
-      );
-    });
-  }
+  stopOnSignals(app);
   await app.listen({ host: settings.host, port: settings.port });
   return app;
 }
 
+/**
+ * Migrates the catalogue, then serves it from `settings.workers` processes (or this one);
+ * resolves with the port listened on.
+ */
+export async function serve(settings: ServerSettings): Promise<number> {
+  openCatalogueForWriting(settings.dbFile).close();
+  if (settings.workers === 1) {
+    const address = (await startServer(settings)).server.address();
+    return typeof address === 'object' && address ? address.port : settings.port;
+  }
+  await portIsFree(settings);
+  return startCluster(settings);
+}
+
+/** Fails as listening would, so that a port in use is told once and not by every worker. */
+function portIsFree(settings: ServerSettings): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(settings.port, settings.host, () => probe.close(() => resolve()));
+  });
+}
+
 /** The address to print: the public one if set, else the local one. */
-export function displayAddress(settings: ServerSettings, app: FastifyInstance): string {
+export function displayAddress(settings: ServerSettings, port: number): string {
   if (settings.publicUrl) {
     return settings.publicUrl;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
+/** Why the server cannot start, as one line saying what to change; a fault keeps its stack. */
+export function startFailure(error: unknown, settings?: ServerSettings): string {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (settings && code === 'EADDRINUSE') {
+    return `Port ${settings.port} on ${settings.host} is in use: stop what listens there or set PORT to another port.`;
+  }
+  if (settings && code === 'EACCES') {
+    return `Port ${settings.port} on ${settings.host} may not be opened by this user: set PORT to 1024 or above.`;
+  }
+  if (settings && (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')) {
+    return `HOST ${settings.host} is not an address of this machine: set HOST to one of its addresses, or 0.0.0.0 for all.`;
+  }
+  if (error instanceof DatabaseFileError || error instanceof SettingsError || error instanceof ClusterStartError) {
+    return error.message;
+  }
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
+/** Reads the settings and starts; a failure is printed as one line and ends the process. */
+export async function startFromSettings(start: (settings: ServerSettings) => Promise<void>): Promise<void> {
+  let settings: ServerSettings | undefined;
+  try {
+    settings = readSettings();
+    await start(settings);
+  } catch (error) {
+    console.error(startFailure(error, settings));
+    process.exit(1);
+  }
+}
+
 if (process.argv[1] === import.meta.filename) {
-  const settings = readSettings();
-  startServer(settings).then(
-    (app) => console.log(`Content API and app at ${displayAddress(settings, app)}`),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+  void startFromSettings(async (settings) => {
+    const port = await serve(settings);
+    console.log(`Content API and app at ${displayAddress(settings, port)}`);
+  });
 }

@@ -1,4 +1,7 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+
+import { SettingsError } from './settings-error';
 
 /** Everything a deployment may set, read from the environment in one place. */
 export interface ServerSettings {
@@ -15,6 +18,10 @@ export interface ServerSettings {
   /** Whether X-Forwarded-* headers from a proxy in front are believed. */
   readonly trustProxy: boolean;
   readonly logLevel: string;
+  /** Server processes sharing the port; 1 runs the server in this process. */
+  readonly workers: number;
+  /** Bytes of answers kept ready by all the processes together. */
+  readonly answerCacheBytes: number;
 }
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, '..');
@@ -24,9 +31,23 @@ export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number(env['PORT'] ?? 8100);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${env['PORT']}"`);
+    throw new SettingsError(`PORT must be a port number, not "${env['PORT']}"`);
+  }
+  const workers = Number(env['WORKERS'] ?? availableParallelism());
+  if (!Number.isInteger(workers) || workers < 1) {
+    throw new SettingsError(`WORKERS must be a number of processes, 1 or more, not "${env['WORKERS']}"`);
+  }
+  // Each process keeps its own copies, so the budget is set for several of them.
+  const cacheMegabytes = Number(env['ANSWER_CACHE_MB'] ?? 256);
+  if (!Number.isFinite(cacheMegabytes) || cacheMegabytes < 0) {
+    throw new SettingsError(`ANSWER_CACHE_MB must be a number of megabytes, not "${env['ANSWER_CACHE_MB']}"`);
   }
   const publicUrl = env['PUBLIC_URL']?.trim().replace(/\/+$/, '');
+  const trustProxy = env['TRUST_PROXY'] === 'true';
+  if (trustProxy && !publicUrl) {
+    // Addresses built from a forwarded host would land in shared caches keyed on the path alone.
+    throw new SettingsError('TRUST_PROXY=true needs PUBLIC_URL, the public address image addresses are built from.');
+  }
   return {
     host: env['HOST'] ?? 'localhost',
     port,
@@ -37,7 +58,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     webRoot: resolve(PROJECT_ROOT, 'www'),
-    trustProxy: env['TRUST_PROXY'] === 'true',
+    trustProxy,
     logLevel: env['LOG_LEVEL'] ?? 'info',
+    workers,
+    answerCacheBytes: Math.round(cacheMegabytes * 1024 * 1024),
   };
 }

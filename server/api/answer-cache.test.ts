@@ -8,58 +8,91 @@ function cacheOf(maxBytes: number, checkEveryMs = 0) {
   const catalogue = { version: 1 };
   const cache = new AnswerCache({ maxBytes, catalogueVersion: () => catalogue.version, checkEveryMs });
   let made = 0;
-  const get = (key: string): JsonAnswer =>
-    cache.get(key, () => {
+  const get = async (key: string): Promise<JsonAnswer> =>
+    cache.get(key, async () => {
       made++;
       return jsonAnswer(key); // a 100-character key gives a 102-byte body
     });
-  return { catalogue, get, made: () => made };
+  return { cache, catalogue, get, made: () => made };
 }
 
 const key = (letter: string) => letter.repeat(100);
+/** What one answer of `get` is counted as: bookkeeping, a 100-character key, body and ETag. */
+const ENTRY_BYTES = 400 + 2 * 100 + 102 + 2 * 29;
 
 describe('AnswerCache', () => {
-  it('makes an answer once while the catalogue stays as it was', () => {
+  it('makes an answer once while the catalogue stays as it was', async () => {
     const { get, made } = cacheOf(1000);
-    expect(get(key('a'))).toBe(get(key('a')));
+    expect(await get(key('a'))).toBe(await get(key('a')));
     expect(made()).toBe(1);
   });
 
-  it('drops the least recently used answers once the bytes run out', () => {
-    const { get, made } = cacheOf(310); // room for three bodies
-    get(key('a'));
-    get(key('b'));
-    get(key('c'));
-    get(key('a')); // now the most recent
-    get(key('d')); // pushes out b
+  it('lets requests for an answer being made wait for that one', async () => {
+    const { get, made } = cacheOf(1000);
+    const answers = await Promise.all([get(key('a')), get(key('a')), get(key('a'))]);
+    expect(new Set(answers).size).toBe(1);
+    expect(made()).toBe(1);
+  });
+
+  it('drops the least recently used answers once the bytes run out', async () => {
+    const { get, made } = cacheOf(3 * ENTRY_BYTES + 10); // room for three
+    for (const letter of ['a', 'b', 'c', 'a', 'd']) {
+      await get(key(letter)); // the second a makes it the most recent; d pushes out b
+    }
     expect(made()).toBe(4);
-    get(key('a'));
-    get(key('c'));
+    await get(key('a'));
+    await get(key('c'));
     expect(made()).toBe(4);
-    get(key('b'));
+    await get(key('b'));
     expect(made()).toBe(5);
   });
 
-  it('keeps nothing with no bytes to spare', () => {
+  it('counts the keys a client chooses against the budget', async () => {
+    const { cache } = cacheOf(100_000);
+    // A long Host or query value in each key, a tiny body: room for four of them.
+    const keys = Array.from({ length: 1000 }, (_, index) => `${index}`.padEnd(10_000, 'h'));
+    for (const [index, longKey] of keys.entries()) {
+      await cache.get(longKey, async () => jsonAnswer(index));
+    }
+    let madeAgain = 0;
+    for (const [index, longKey] of keys.entries()) {
+      await cache.get(longKey, async () => (madeAgain++, jsonAnswer(index)));
+    }
+    expect(madeAgain).toBeGreaterThanOrEqual(995);
+  });
+
+  it('keeps nothing with no bytes to spare', async () => {
     const { get, made } = cacheOf(0);
-    get(key('a'));
-    get(key('a'));
+    await get(key('a'));
+    await get(key('a'));
     expect(made()).toBe(2);
   });
 
-  it('makes answers afresh once the catalogue has changed', () => {
+  it('makes answers afresh once the catalogue has changed', async () => {
     const { catalogue, get, made } = cacheOf(1000);
-    get(key('a'));
+    await get(key('a'));
     catalogue.version = 2;
-    get(key('a'));
+    await get(key('a'));
     expect(made()).toBe(2);
   });
 
-  it('looks at the catalogue version no more often than asked', () => {
-    const { catalogue, get, made } = cacheOf(1000, Number.POSITIVE_INFINITY);
-    get(key('a'));
+  it('does not keep an answer of the old catalogue that arrives after a change was seen', async () => {
+    const { cache, catalogue, get, made } = cacheOf(1000);
+    let finish: (answer: JsonAnswer) => void = () => undefined;
+    const old = cache.get(key('a'), () => new Promise((resolve) => (finish = resolve)));
     catalogue.version = 2;
-    get(key('a'));
+    await get(key('b')); // sees the change
+    finish(jsonAnswer('old'));
+    await old;
+    await get(key('a'));
+    expect(made()).toBe(2);
+  });
+
+  it('looks at the catalogue version no more often than asked', async () => {
+    const { catalogue, get, made } = cacheOf(1000, Number.POSITIVE_INFINITY);
+    await get(key('a'));
+    catalogue.version = 2;
+    await get(key('a'));
     expect(made()).toBe(1);
   });
 });

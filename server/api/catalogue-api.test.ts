@@ -55,6 +55,27 @@ describe('get_category.php', () => {
   });
 });
 
+describe('image addresses from the Host header', () => {
+  it.each([
+    ['CAMPUS.Example:8100', 'http://campus.example:8100'],
+    ['campus.example:80', 'http://campus.example'],
+    ['192.168.1.20:8100', 'http://192.168.1.20:8100'],
+    ['[fe80::1]:8100', 'http://[fe80::1]:8100'],
+  ])('spell %s as %s', async (host, base) => {
+    const body = (await get('get_category.php', { host })).json();
+    expect(body[0].thumbnail1).toBe(`${base}/media/demo/c1.svg`);
+  });
+
+  it.each([['h'.repeat(10_000)], ['evil.example/x?'], ['a b'], ['campus.example:99999'], ['-campus.example'], ['campus..example']])(
+    'refuse the Host %s with a JSON error',
+    async (host) => {
+      const response = await get('get_subcategory.php?id=zz', { host });
+      expect(response.statusCode).toBe(400);
+      expect(response.json().error).toMatch(/Host/);
+    },
+  );
+});
+
 describe('get_subcategory.php', () => {
   it('gives the sub-categories under the parent header band', async () => {
     const { body } = await answer('get_subcategory.php?id=2');
@@ -132,6 +153,8 @@ describe('search.php', () => {
     ['a Thai word inside a title', 'จับใจ', ['การอ่านจับใจความ']],
     ['a Thai syllable in several titles', 'การ', ['การเขียนเรียงความ', 'หลักภาษา & การใช้ภาษา', 'การอ่านจับใจความ', 'แรงและการเคลื่อนที่']],
     ['a second title, in any case', 'READING', ['การอ่านจับใจความ']],
+    ['a short keyword, in any case', 'RE', ['ปฏิกิริยาเคมี "พื้นฐาน"', 'การอ่านจับใจความ']],
+    ['one letter, in any case', 'b', ["Robert'); DROP TABLE videos;--"]],
     ['an ampersand', '&', ['หลักภาษา & การใช้ภาษา']],
     ['a percent sign, not a wildcard', '%', ['ส่วนลด 50% สำหรับนักศึกษา']],
     ['an underscore, not a wildcard', '_', ["Robert'); DROP TABLE videos;--"]],
@@ -145,6 +168,26 @@ describe('search.php', () => {
     const { status, body } = await answer(`search.php?kw=${encodeURIComponent(keyword)}`, NEWEST_FIRST);
     expect(status).toBe(200);
     expect(titles(body)).toEqual(expected);
+  });
+
+  it.each([
+    ['a NUL inside a long keyword', 'การ\0อ่าน'],
+    ['a NUL after a matching keyword', 'การ\0'],
+    ['a NUL inside a short keyword', 'a\0b'],
+    ['a lone NUL', '\0'],
+    ['a NUL before a percent sign', '\0%'],
+    ['a control character', 'การ\u0001'],
+    ['a line break', 'การ\nอ่าน'],
+    ['DEL', '\u007f'],
+  ])('matches nothing for %s, in either order', async (_case, keyword) => {
+    for (const headers of [NEWEST_FIRST, {}]) {
+      expect(await answer(`search.php?kw=${encodeURIComponent(keyword)}`, headers)).toEqual({ status: 200, body: { video: [] } });
+    }
+  });
+
+  it.each([['1\0'], ['\0'], ['2\u0001']])('takes the id %j literally, as no category', async (id) => {
+    expect((await answer(`get_video_by_category_id.php?id=${encodeURIComponent(id)}`)).status).toBe(404);
+    expect((await answer(`get_subcategory.php?id=${encodeURIComponent(id)}`)).body).toEqual({ thumbnail: null, data: [] });
   });
 
   it('keeps the catalogue intact after SQL in a keyword', async () => {
@@ -161,6 +204,12 @@ describe('search.php', () => {
     ]);
   });
 
+  it('lists short-keyword matches in catalogue order without the sort header', async () => {
+    expect(titles((await answer(`search.php?kw=${encodeURIComponent('ยน')}`)).body)).toEqual(['การเขียนเรียงความ']);
+    expect(titles((await answer(`search.php?kw=${encodeURIComponent('รง')}`)).body)).toEqual(['แรงและการเคลื่อนที่']);
+    expect(titles((await answer('search.php?kw=e')).body).slice(0, 3)).toEqual(['การอ่านจับใจความ', 'การเขียนเรียงความ', 'หลักภาษา & การใช้ภาษา']);
+  });
+
   it.each([[''], [encodeURIComponent('   ')]])('answers the empty keyword "%s" with the newest videos', async (keyword) => {
     const { body } = await answer(`search.php?kw=${keyword}`);
     expect(titles(body).slice(0, 2)).toEqual(['วิดีโอของรหัสแปลก', 'ปฏิกิริยาเคมี "พื้นฐาน"']);
@@ -173,6 +222,23 @@ describe('search.php', () => {
     const empty = (await get('search.php?kw=', {}, capped)).json();
     await capped.close();
     expect([shortKeyword.video.length, longKeyword.video.length, empty.video.length]).toEqual([2, 2, 2]);
+  });
+});
+
+describe('under load', () => {
+  it('turns clients away with 503 and Retry-After while every answer thread is busy', async () => {
+    const busy = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [], answerThreads: 1, maxWaitingAnswers: 1, answerCacheBytes: 0 });
+    const responses = await Promise.all(
+      Array.from({ length: 30 }, (_, index) => get(`search.php?kw=${encodeURIComponent(`การ ${index}`)}`, {}, busy)),
+    );
+    await busy.close();
+    const refused = responses.filter((response) => response.statusCode === 503);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(responses.length - refused.length).toBeGreaterThanOrEqual(2);
+    expect(responses.every((response) => [200, 503].includes(response.statusCode))).toBe(true);
+    expect(refused[0].headers['retry-after']).toBe('1');
+    expect(refused[0].headers['cache-control']).toBe('no-store');
+    expect(refused[0].json()).toEqual({ error: expect.stringMatching(/busy/) });
   });
 });
 

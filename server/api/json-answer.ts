@@ -1,4 +1,4 @@
-import { gzipSync } from 'node:zlib';
+import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { etagOf } from './etag';
 
@@ -7,12 +7,16 @@ const COMPRESSION_THRESHOLD = 1024;
 
 /**
  * An answer made once, encoded and compressed once, ready to be sent any number of times.
- * Each form has its own validator, as caches keep them apart.
+ * A large one is kept gzipped only, a sixth of its size: nearly every client takes gzip, and
+ * the plain form is unzipped for the others. Each form has its own validator, as caches keep
+ * them apart.
  */
 export interface JsonAnswer {
   readonly status: number;
-  readonly body: Buffer;
+  /** The validator of the plain form. */
   readonly etag: string;
+  /** The plain form, when it is too small to be worth compressing. */
+  readonly body?: Buffer;
   readonly gzipped?: { readonly body: Buffer; readonly etag: string };
 }
 
@@ -21,7 +25,12 @@ export function jsonAnswer(value: unknown, status = 200): JsonAnswer {
   const body = Buffer.from(text);
   const etag = etagOf(text);
   if (body.length < COMPRESSION_THRESHOLD) {
-    return { status, body, etag };
+    return { status, etag, body };
   }
-  return { status, body, etag, gzipped: { body: gzipSync(body), etag: `${etag.slice(0, -1)}-gz"` } };
+  return { status, etag, gzipped: { body: gzipSync(body), etag: `${etag.slice(0, -1)}-gz"` } };
+}
+
+/** The answer's body uncompressed. */
+export function plainBody(answer: JsonAnswer): Buffer {
+  return answer.body ?? gunzipSync(answer.gzipped!.body);
 }

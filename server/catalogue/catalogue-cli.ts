@@ -1,17 +1,19 @@
+import { DatabaseFileError } from '../db/database-file-error';
 import { readSettings } from '../settings';
 import { exportCatalogue, importCatalogue, seedDemoCatalogue } from './catalogue-commands';
 import { CatalogueError } from './catalogue-error';
 
 const USAGE = `Usage (the database is $DB, by default data/catalogue.db):
-  npm run catalogue -- import <file.json|file.csv>   replace the catalogue with a file's
+  npm run catalogue -- import <file.json|file.csv> [--allow-empty]
+                                                     replace the catalogue with a file's (an empty one only with --allow-empty)
   npm run catalogue -- export [file.json|file.csv]   write the catalogue out (JSON to stdout without a file)
   npm run catalogue -- seed                          replace the catalogue with the demo one`;
 
 function run(args: readonly string[]): string | undefined {
   const { dbFile } = readSettings();
   const [command, file, ...rest] = args;
-  if (command === 'import' && file !== undefined && rest.length === 0) {
-    return importCatalogue(dbFile, file);
+  if (command === 'import' && file !== undefined && (rest.length === 0 || (rest.length === 1 && rest[0] === '--allow-empty'))) {
+    return importCatalogue(dbFile, file, rest.length === 1);
   }
   if (command === 'export' && rest.length === 0) {
     return exportCatalogue(dbFile, file);
@@ -28,6 +30,7 @@ try {
     console.error(message);
   }
 } catch (error) {
-  console.error(error instanceof CatalogueError ? error.message : error);
+  // Expected failures are one line saying what to fix; anything else is a fault worth its stack.
+  console.error(error instanceof CatalogueError || error instanceof DatabaseFileError ? error.message : error);
   process.exit(1);
 }

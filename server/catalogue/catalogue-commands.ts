@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { openCatalogueForWriting } from '../db/open';
 import { demoLibrary } from '../demo/demo-catalogue';
 import type { CatalogueData } from './catalogue-data';
+import { CatalogueError } from './catalogue-error';
 import { formatCatalogue, formatOf, readCatalogueFile } from './catalogue-file';
 import { readCatalogue, replaceCatalogue } from './catalogue-store';
 
@@ -17,9 +18,16 @@ function write(dbFile: string, catalogue: CatalogueData): string {
   return `${catalogue.categories.length} categories and ${catalogue.videos.length} videos`;
 }
 
-/** Validates `file` as a whole before anything is written, then replaces the catalogue with it. */
-export function importCatalogue(dbFile: string, file: string): string {
-  return `Imported ${write(dbFile, readCatalogueFile(file))} from ${file} into ${dbFile}`;
+/**
+ * Validates `file` as a whole before anything is written, then replaces the catalogue with it.
+ * A file without categories would empty the catalogue, so it needs `allowEmpty`.
+ */
+export function importCatalogue(dbFile: string, file: string, allowEmpty = false): string {
+  const catalogue = readCatalogueFile(file);
+  if (catalogue.categories.length === 0 && !allowEmpty) {
+    throw new CatalogueError(`${file}: the file holds no categories and would empty the catalogue; give --allow-empty to do that`);
+  }
+  return `Imported ${write(dbFile, catalogue)} from ${file} into ${dbFile}`;
 }
 
 export function seedDemoCatalogue(dbFile: string): string {

@@ -27,6 +27,23 @@ describe('catalogue files', () => {
     }
   });
 
+  it.each([
+    ['29 February of a leap year', '2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
+    ['a time with a zone', '2025-06-30T09:00:00+07:00', '2025-06-30T02:00:00.000Z'],
+    ['a date alone', '2025-06-30', '2025-06-30T00:00:00.000Z'],
+  ])('accept %s', (_case, modifiedAt, stored) => {
+    expect(parseJsonCatalogue(withChange('videos', 0, { modifiedAt })).videos[0].modifiedAt).toBe(stored);
+  });
+
+  it('accepts Thai and emoji titles, whose surrogates come in pairs', () => {
+    expect(parseJsonCatalogue(withChange('videos', 0, { title: 'ภาษา 📚' })).videos[0].title).toBe('ภาษา 📚');
+  });
+
+  it('refuses a CSV field with text after its closing quote, naming the line', () => {
+    const header = 'kind,id,parent,title,theme,color,thumbnail1,thumbnail2,category,video,title2,duration,numview,thumbnail,modifiedAt';
+    expect(() => parseCsvCatalogue(`${header}\ncategory,1,,"quoted"trailing,1,,/c.svg,,,,,,,,\n`)).toThrow(/^line 2: text after the closing quote/);
+  });
+
   it('reads quoted CSV fields with commas, quotes and line breaks, and counts lines across them', () => {
     const header = 'kind,id,parent,title,theme,color,thumbnail1,thumbnail2,category,video,title2,duration,numview,thumbnail,modifiedAt';
     const csv = [
@@ -52,6 +69,14 @@ describe('catalogue files', () => {
     ['a bad duration', withChange('videos', 0, { duration: '90 min' }), /^videos\[0\]: "duration" must look like/],
     ['a negative view count', withChange('videos', 0, { numview: -1 }), /^videos\[0\]: "numview" must be a whole number/],
     ['a bad time', withChange('videos', 0, { modifiedAt: 'yesterday' }), /^videos\[0\]: "modifiedAt" must be an ISO 8601 time/],
+    ['30 February', withChange('videos', 2, { modifiedAt: '2025-02-30T00:00:00Z' }), /^videos\[2\]: "modifiedAt" must be an ISO 8601 time/],
+    ['31 April', withChange('videos', 0, { modifiedAt: '2025-04-31' }), /^videos\[0\]: "modifiedAt"/],
+    ['29 February of a common year', withChange('videos', 0, { modifiedAt: '2025-02-29T12:00:00+07:00' }), /^videos\[0\]: "modifiedAt"/],
+    ['month 13', withChange('videos', 0, { modifiedAt: '2025-13-01T00:00:00Z' }), /^videos\[0\]: "modifiedAt"/],
+    ['hour 24', withChange('videos', 0, { modifiedAt: '2025-01-01T24:00:00Z' }), /^videos\[0\]: "modifiedAt"/],
+    ['a NUL in a title', withChange('videos', 1, { title: 'a\0b' }), /^videos\[1\]: "title" holds a NUL or a lone surrogate/],
+    ['a lone surrogate in a second title', withChange('videos', 0, { title2: 'x\uD800y' }), /^videos\[0\]: "title2" holds a NUL or a lone surrogate/],
+    ['a lone low surrogate in a category title', withChange('categories', 0, { title: '\uDC00' }), /^categories\[0\]: "title" holds/],
     ['an object title', withChange('videos', 0, { title: { th: 'x' } }), /^videos\[0\]: "title" must be a text/],
     ['a list instead of a catalogue', '[]', /lists "categories" and "videos"/],
     ['a broken JSON text', '{"categories": [', /^not a JSON text/],
@@ -72,6 +97,26 @@ describe('importing', () => {
     writeFileSync(file, JSON.stringify({ ...demo, videos }));
     expect(() => importCatalogue(catalogue!.dbFile, file)).toThrow(/^videos\[150\]:/);
     expect(stored(catalogue.dbFile)).toEqual(normalised(FIXTURE));
+  });
+
+  it.each(['json', 'csv'] as const)('reads a %s file that starts with a byte-order mark', (format) => {
+    catalogue = temporaryCatalogue();
+    const file = join(catalogue.folder, `bom.${format}`);
+    writeFileSync(file, `\uFEFF${formatCatalogue(FIXTURE, format)}`);
+    expect(importCatalogue(catalogue.dbFile, file)).toMatch(/^Imported 6 categories and 8 videos/);
+  });
+
+  it.each([
+    ['json', '{"categories": [], "videos": []}'],
+    ['csv', 'kind,id,parent,title,theme,color,thumbnail1,thumbnail2,category,video,title2,duration,numview,thumbnail,modifiedAt\n'],
+  ])('empties the catalogue with an empty %s file only when told to', (format, text) => {
+    catalogue = temporaryCatalogue();
+    const file = join(catalogue.folder, `empty.${format}`);
+    writeFileSync(file, text);
+    expect(() => importCatalogue(catalogue!.dbFile, file)).toThrow(/holds no categories.*--allow-empty/);
+    expect(stored(catalogue.dbFile)).toEqual(normalised(FIXTURE));
+    importCatalogue(catalogue.dbFile, file, true);
+    expect(stored(catalogue.dbFile)).toEqual({ categories: [], videos: [] });
   });
 
   it('replaces the catalogue with a good file', () => {

@@ -37,8 +37,29 @@ export function formatOf(file: string): CatalogueFormat {
 
 /** Reads and validates a catalogue file; nothing is written anywhere. */
 export function readCatalogueFile(file: string): CatalogueData {
-  const text = readFileSync(file, 'utf8');
-  return formatOf(file) === 'json' ? parseJsonCatalogue(text) : parseCsvCatalogue(text);
+  const format = formatOf(file);
+  let text: string;
+  try {
+    // Editors on Windows start UTF-8 files with a byte-order mark.
+    text = readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
+  } catch (error) {
+    throw new CatalogueError(`${file}: ${unreadable((error as NodeJS.ErrnoException).code)}`);
+  }
+  return format === 'json' ? parseJsonCatalogue(text) : parseCsvCatalogue(text);
+}
+
+function unreadable(code: string | undefined): string {
+  switch (code) {
+    case 'ENOENT':
+      return 'no such file; check the name and folder';
+    case 'EISDIR':
+      return 'a folder, not a catalogue file';
+    case 'EACCES':
+    case 'EPERM':
+      return 'the file cannot be read; check its permissions';
+    default:
+      return `the file cannot be read (${code ?? 'unknown error'})`;
+  }
 }
 
 export function parseJsonCatalogue(text: string): CatalogueData {

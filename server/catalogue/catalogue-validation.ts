@@ -7,10 +7,14 @@ export interface RawRow {
   readonly fields: Readonly<Record<string, unknown>>;
 }
 
-const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
+export const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 const DURATION = /^(?:\d+:[0-5]\d|[0-5]?\d):[0-5]\d$/;
 // A complete http(s) address, or a path on this server (not `//host`, which names another host).
 const IMAGE_ADDRESS = /^(?:https?:\/\/[^\s/]+(?:\/\S*)?|\/(?!\/)\S*)$/i;
+// SQLite cuts text at a NUL, and a lone surrogate cannot be stored as UTF-8.
+const UNSTORABLE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+// An ISO 8601 date, optionally with a time and a zone: 2025-06-30, 2025-06-30T09:00:00.5+07:00.
+const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/i;
 
 /** Checks every row and gives the catalogue, or throws a `CatalogueError` for the first bad row. */
 export function validateCatalogue(categoryRows: readonly RawRow[], videoRows: readonly RawRow[]): CatalogueData {
@@ -96,6 +100,9 @@ function optionalText(row: RawRow, key: string, maxLength: number): string {
     fail(row, `"${key}" must be a text`);
   }
   const text = String(value).trim();
+  if (UNSTORABLE.test(text)) {
+    fail(row, `"${key}" holds a NUL or a lone surrogate, which no text may`);
+  }
   if (text.length > maxLength) {
     fail(row, `"${key}" is longer than ${maxLength} characters`);
   }
@@ -140,8 +147,19 @@ function viewCount(row: RawRow): number {
 function modificationTime(row: RawRow): string {
   const text = requiredText(row, 'modifiedAt', 40);
   const time = Date.parse(text);
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text) || Number.isNaN(time)) {
+  if (!isPossibleTime(text) || Number.isNaN(time)) {
     fail(row, `"modifiedAt" must be an ISO 8601 time such as 2025-06-30T09:00:00Z, not "${text}"`);
   }
   return new Date(time).toISOString();
+}
+
+/** Whether `text` is an ISO 8601 time whose every field exists: no 30 February, no 24:00. */
+function isPossibleTime(text: string): boolean {
+  const fields = ISO_TIME.exec(text);
+  if (!fields) {
+    return false;
+  }
+  const [year, month, day, hour = 0, minute = 0, second = 0, zoneHour = 0, zoneMinute = 0] = fields.slice(1).map((field) => Number(field ?? 0));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59 && zoneHour <= 23 && zoneMinute <= 59;
 }

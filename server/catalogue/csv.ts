@@ -9,7 +9,7 @@ export interface CsvRecord {
 /** Reads RFC 4180 CSV: quoted fields may hold commas, quotes ("") and line breaks. */
 export function parseCsv(text: string): CsvRecord[] {
   const records: CsvRecord[] = [];
-  const source = text.replace(/^\uFEFF/, '');
+  const source = text;
   let values: string[] = [];
   let field = '';
   let quoted = false;
@@ -35,6 +35,10 @@ export function parseCsv(text: string): CsvRecord[] {
       }
       if (character === '"') {
         quoted = false;
+        const after = source[index + 1];
+        if (after !== undefined && after !== ',' && after !== '\r' && after !== '\n') {
+          throw new CatalogueError(`line ${line}: text after the closing quote of a field; quote the whole field and double its quotes`);
+        }
       } else {
         field += character;
         if (character === '\n') {

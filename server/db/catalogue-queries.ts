@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 
 import type { CategoryRow, VideoOrder, VideoRow } from './catalogue-rows';
+import { foldCase } from './fold-case';
+import { SHORT_KEYWORD_MATCHES } from './search-index';
 
 /** How many videos one answer holds at most. */
 export interface AnswerLimits {
@@ -11,7 +13,7 @@ export interface AnswerLimits {
 
 export const DEFAULT_LIMITS: AnswerLimits = { categoryVideos: 1000, mostViewed: 50, searchResults: 100 };
 
-/** Fewer characters than this cannot use the trigram index. */
+/** Fewer characters than this cannot use the trigram indexes. */
 const TRIGRAM = 3;
 
 const ORDER_BY: Record<VideoOrder, string> = {
@@ -23,7 +25,7 @@ const ORDER_BY: Record<VideoOrder, string> = {
 type OrderedStatements = Record<VideoOrder, Database.Statement>;
 
 /**
- * Every read the API makes, prepared once on the read-only connection. Keywords and ids are
+ * Every read the API makes, prepared once on a read-only connection. Keywords and ids are
  * only ever bound as parameters.
  */
 export class CatalogueQueries {
@@ -33,14 +35,16 @@ export class CatalogueQueries {
   private readonly inCategory: OrderedStatements;
   private readonly mostViewedStatements: OrderedStatements;
   private readonly matching: OrderedStatements;
-  private readonly containing: OrderedStatements;
+  private readonly shortMatching: Database.Statement<[string, VideoOrder, number], VideoRow>;
   private readonly newestStatement: Database.Statement<[number], VideoRow>;
-  private readonly dataVersion: Database.Statement<[], number>;
 
   constructor(
     private readonly db: Database.Database,
     private readonly limits: AnswerLimits = DEFAULT_LIMITS,
   ) {
+    if (limits.searchResults > SHORT_KEYWORD_MATCHES) {
+      throw new Error(`A search answers at most ${SHORT_KEYWORD_MATCHES} videos: the short keyword index keeps no more.`);
+    }
     this.topLevel = db.prepare('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position');
     this.byId = db.prepare('SELECT * FROM categories WHERE id = ?');
     this.children = db.prepare('SELECT * FROM categories WHERE parent_id = ? ORDER BY position');
@@ -52,23 +56,19 @@ export class CatalogueQueries {
       (order) =>
         `SELECT v.* FROM (SELECT * FROM videos ORDER BY numview DESC, id LIMIT ?) v ORDER BY ${order === 'catalogue' ? 'v.numview DESC, v.id' : ORDER_BY[order]}`,
     );
-    // Newest or oldest first, the index yields matches in order and stops at the limit.
-    this.matching = this.prepareOrdered(
-      (order) =>
-        `SELECT v.* FROM video_search s JOIN videos v ON v.recency = s.rowid WHERE video_search MATCH ?
-         ORDER BY ${order === 'catalogue' ? ORDER_BY.catalogue : `s.rowid ${order === 'newest' ? 'DESC' : 'ASC'}`} LIMIT ?`,
+    // Each index yields its matches in the order asked for and stops at the limit.
+    this.matching = this.prepareOrdered((order) =>
+      order === 'catalogue'
+        ? `SELECT v.* FROM video_search_by_id s JOIN videos v ON v.id = s.rowid WHERE video_search_by_id MATCH ?
+           ORDER BY s.rowid LIMIT ?`
+        : `SELECT v.* FROM video_search s JOIN videos v ON v.recency = s.rowid WHERE video_search MATCH ?
+           ORDER BY s.rowid ${order === 'newest' ? 'DESC' : 'ASC'} LIMIT ?`,
     );
-    this.containing = this.prepareOrdered(
-      (order) =>
-        `SELECT v.* FROM videos v WHERE v.title LIKE @pattern ESCAPE '\\' OR v.title2 LIKE @pattern ESCAPE '\\' ORDER BY ${ORDER_BY[order]} LIMIT @limit`,
+    this.shortMatching = db.prepare(
+      `SELECT v.* FROM json_each((SELECT video_ids FROM short_keyword_matches WHERE piece = ? AND list_order = ?)) m
+       JOIN videos v ON v.id = m.value ORDER BY m.key LIMIT ?`,
     );
     this.newestStatement = db.prepare(`SELECT v.* FROM videos v ORDER BY ${ORDER_BY.newest} LIMIT ?`);
-    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-  }
-
-  /** Changes whenever another connection has committed to the catalogue. */
-  version(): number {
-    return this.dataVersion.get() ?? 0;
   }
 
   topLevelCategories(): CategoryRow[] {
@@ -96,14 +96,22 @@ export class CatalogueQueries {
     return this.newestStatement.all(this.limits.searchResults);
   }
 
-  /** Videos whose title or second title contains `keyword`, ignoring ASCII case. */
+  /** Runs `read` in one read transaction, so that it sees one catalogue throughout. */
+  inOneRead<T>(read: () => T): T {
+    return this.db.transaction(read)();
+  }
+
+  /** Videos whose title or second title contains `keyword`, ignoring case. */
   search(keyword: string, order: VideoOrder): VideoRow[] {
     const limit = this.limits.searchResults;
+    if (keyword.includes('\0')) {
+      // SQLite ends query text and patterns at a NUL, and no stored title holds one.
+      return [];
+    }
     if ([...keyword].length >= TRIGRAM) {
       return this.matching[order].all(ftsPhrase(keyword), limit) as VideoRow[];
     }
-    // Too short for trigrams: walk the order's index and stop at the limit.
-    return this.containing[order].all({ pattern: likeContaining(keyword), limit }) as VideoRow[];
+    return this.shortMatching.all(foldCase(keyword), order, limit);
   }
 
   close(): void {
@@ -122,9 +130,4 @@ export class CatalogueQueries {
 /** The keyword as one FTS5 string, so no character of it is read as query syntax. */
 export function ftsPhrase(keyword: string): string {
   return `"${keyword.replaceAll('"', '""')}"`;
-}
-
-/** A LIKE pattern matching `keyword` anywhere, with `%`, `_` and the escape itself taken literally. */
-export function likeContaining(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }

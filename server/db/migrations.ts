@@ -1,9 +1,13 @@
 import type Database from 'better-sqlite3';
 
+import { rebuildSearchIndex } from './search-index';
+
 /** One step of the schema; `version` is what `PRAGMA user_version` holds once it has run. */
 interface Migration {
   readonly version: number;
   readonly sql: string;
+  /** Fills what the step has made from the rows already there. */
+  readonly fill?: (db: Database.Database) => void;
 }
 
 /** Every schema step in order. Append new steps; never edit one that has shipped. */
@@ -49,6 +53,23 @@ const migrations: readonly Migration[] = [
       CREATE VIRTUAL TABLE video_search USING fts5(title, title2, content = '', tokenize = 'trigram');
     `,
   },
+  {
+    version: 2,
+    sql: `
+      -- The same index with videos.id as rowid, so that matches also come in catalogue order.
+      CREATE VIRTUAL TABLE video_search_by_id USING fts5(title, title2, content = '', tokenize = 'trigram');
+
+      -- Keywords too short for trigrams: for each one- or two-character piece of a title or
+      -- second title (case folded), its first matches in each order, as a JSON list of video ids.
+      CREATE TABLE short_keyword_matches (
+        piece TEXT NOT NULL,
+        list_order TEXT NOT NULL CHECK (list_order IN ('newest', 'oldest', 'catalogue')),
+        video_ids TEXT NOT NULL,
+        PRIMARY KEY (piece, list_order)
+      ) STRICT, WITHOUT ROWID;
+    `,
+    fill: rebuildSearchIndex,
+  },
 ];
 
 export const SCHEMA_VERSION = migrations[migrations.length - 1].version;
@@ -63,6 +84,7 @@ export function migrate(db: Database.Database): void {
     if (migration.version > current) {
       db.transaction(() => {
         db.exec(migration.sql);
+        migration.fill?.(db);
         db.pragma(`user_version = ${migration.version}`);
       })();
     }

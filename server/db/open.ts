@@ -2,27 +2,39 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { namingFile } from './database-file-error';
 import { SCHEMA_VERSION, migrate, schemaVersion } from './migrations';
 
 /** Opens (creating it if need be) the catalogue for writing and brings its schema up to date. */
 export function openCatalogueForWriting(file: string): Database.Database {
-  mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  return namingFile(file, () => {
+    mkdirSync(dirname(file), { recursive: true });
+    const db = new Database(file);
+    try {
+      db.pragma('journal_mode = WAL');
+      db.pragma('foreign_keys = ON');
+      db.pragma('busy_timeout = 5000');
+      migrate(db);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return db;
+  });
 }
 
 /** The connection that answers requests: it can never change the catalogue. */
 export function openCatalogueForReading(file: string): Database.Database {
-  const db = new Database(file, { readonly: true, fileMustExist: true });
-  db.pragma('busy_timeout = 5000');
-  const version = schemaVersion(db);
-  if (version !== SCHEMA_VERSION) {
-    db.close();
-    throw new Error(`The catalogue ${file} has schema version ${version}, not ${SCHEMA_VERSION}; open it for writing once to migrate it.`);
-  }
-  return db;
+  return namingFile(file, () => {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    db.pragma('busy_timeout = 5000');
+    // Pages read straight from the operating system's cache, shared by every reader.
+    db.pragma('mmap_size = 268435456');
+    const version = schemaVersion(db);
+    if (version !== SCHEMA_VERSION) {
+      db.close();
+      throw new Error(`the catalogue has schema version ${version}, not ${SCHEMA_VERSION}; open it for writing once to migrate it`);
+    }
+    return db;
+  });
 }

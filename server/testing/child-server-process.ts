@@ -1,12 +1,18 @@
 // A server in a process of its own, for tests and benchmarks whose client must not share its
-// event loop or realm: `api <db file> <answer cache bytes> [record]` or `hello` (a bare
-// Fastify hello-world). Reports its port, and with `record` every request, over IPC.
+// event loop or realm: `api <db file> <answer cache bytes> [record|slow]` or `hello` (a bare
+// Fastify hello-world). Reports its port, and with `record` every request, over IPC; with
+// `slow` every API request waits a while first, so that tests can stop it mid-request.
 import Fastify, { type FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { buildApp } from '../app';
+import { stopOnSignals } from '../shutdown';
+import { freePort } from './free-port';
+
+const SLOW_MS = 400;
 
 async function serve(): Promise<void> {
-  const [kind, dbFile, cacheBytes, record] = process.argv.slice(2);
+  const [kind, dbFile, cacheBytes, mode] = process.argv.slice(2);
   let app: FastifyInstance;
   if (kind === 'hello') {
     app = Fastify();
@@ -14,14 +20,23 @@ async function serve(): Promise<void> {
   } else {
     app = await buildApp({ dbFile, corsOrigins: [], answerCacheBytes: Number(cacheBytes) });
   }
-  if (record === 'record') {
+  if (mode === 'record') {
     app.addHook('onRequest', async (request) => {
       process.send?.({ request: { url: request.url, headers: request.headers, query: request.query } });
     });
   }
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
+  if (mode === 'slow') {
+    app.addHook('onRequest', async (request) => {
+      if (request.url.startsWith('/api/')) {
+        process.send?.({ arrived: request.url });
+        await sleep(SLOW_MS);
+      }
+    });
+  }
+  stopOnSignals(app);
+  const port = await freePort();
+  await app.listen({ host: '127.0.0.1', port });
+  process.send?.({ port });
   process.on('disconnect', () => void app.close().then(() => process.exit(0)));
 }
 

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+
+import { HardwareBackService } from './navigation/hardware-back.service';
 
 /** The one screen host; the router shows the top of the history in it. */
 @Component({
@@ -11,4 +13,10 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
   template: '<ion-app><ion-router-outlet /></ion-app>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly outlet = viewChild.required(IonRouterOutlet);
+
+  constructor() {
+    inject(HardwareBackService).attach({ canGoBack: () => this.outlet().canGoBack() });
+  }
+}

@@ -13,4 +13,11 @@ export const environment: AppSettings = {
   secondContactAddress: 'elearning.support@tolvan.ac.th',
   /** YouTube host of the watch link and the embed player. */
   videoHost: 'www.youtube.com',
+  /**
+   * Our own player page on the content API server, up to and including the last "/"
+   * (`https://elearning.tolvan.ac.th/player/`), which the player loads in place of the embed
+   * address. Empty: the player embeds YouTube directly. iOS builds need it: YouTube plays only
+   * with an http(s) referrer, and the iOS web view sends none from the app's own scheme.
+   */
+  playerPageUrl: '',
 };

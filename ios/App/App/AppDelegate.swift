@@ -11,6 +11,12 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return true
     }
 
+    // Info.plist starts every screen in portrait; the player turns to landscape through the
+    // orientation plugin, which only orientations allowed here can reach.
+    func application(_ application: UIApplication, supportedInterfaceOrientationsFor window: UIWindow?) -> UIInterfaceOrientationMask {
+        return .all
+    }
+
     func applicationWillResignActive(_ application: UIApplication) {
         // Sent when the application is about to move from active to inactive state. This can occur for certain types of temporary interruptions (such as an incoming phone call or SMS message) or when the user quits the application and it begins the transition to the background state.
         // Use this method to pause ongoing tasks, disable timers, and invalidate graphics rendering callbacks. Games should use this method to pause the game.

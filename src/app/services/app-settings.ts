@@ -4,4 +4,5 @@ export interface AppSettings {
   readonly contactAddress: string;
   readonly secondContactAddress: string;
   readonly videoHost: string;
+  readonly playerPageUrl: string;
 }

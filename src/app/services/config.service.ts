@@ -23,4 +23,8 @@ export class ConfigService implements AppSettings {
   get videoHost(): string {
     return this.settings.videoHost;
   }
+
+  get playerPageUrl(): string {
+    return this.settings.playerPageUrl;
+  }
 }

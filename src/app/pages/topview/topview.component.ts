@@ -1,11 +1,34 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 
-// Placeholder until the screen is built: it shows its route only.
+import { ListFrameComponent } from '../../frame/list-frame.component';
+import { TopviewService } from '../../services/topview.service';
+import { VideoListScreen } from '../../video-row/video-list-screen';
+import { VideoRowListComponent } from '../../video-row/video-row-list.component';
+
+/** The most-viewed videos, in the order the content API gives them. */
 @Component({
   selector: 'app-topview',
-  imports: [IonContent],
-  template: '<ion-content class="ion-padding">topview</ion-content>',
+  imports: [ListFrameComponent, VideoRowListComponent],
+  template: `
+    <app-list-frame variant="image-header" [activityIndicator]="activityIndicatorRef">
+      <img frameBand class="image-header" src="assets/images/topview.svg" alt="วิดีโอยอดนิยม" />
+      <app-video-row-list [items]="items()" (playPress)="viewVideo($event)" (sharePress)="share($event)" />
+    </app-list-frame>
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TopviewComponent {}
+export class TopviewComponent extends VideoListScreen {
+  private readonly store = inject(TopviewService);
+
+  protected readonly items = toSignal(this.store.items, { requireSync: true });
+
+  constructor() {
+    super();
+    this.load();
+  }
+
+  load(): void {
+    this.follow(this.store.load());
+  }
+}

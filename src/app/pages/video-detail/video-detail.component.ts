@@ -1,11 +1,43 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 
-// Placeholder until the screen is built: it shows its route only.
+import { ListFrameComponent } from '../../frame/list-frame.component';
+import { RemotePictureDirective } from '../../frame/remote-picture.directive';
+import { textOf } from '../../models/text-of';
+import { VideoListService } from '../../services/video-list.service';
+import { VideoListScreen } from '../../video-row/video-list-screen';
+import { VideoRowListComponent } from '../../video-row/video-row-list.component';
+
+/** The videos of one category or sub-category, under the category's picture. */
 @Component({
   selector: 'app-video-detail',
-  imports: [IonContent],
-  template: '<ion-content class="ion-padding">video-detail/:id</ion-content>',
+  imports: [ListFrameComponent, RemotePictureDirective, VideoRowListComponent],
+  template: `
+    <app-list-frame variant="image-header" [activityIndicator]="activityIndicatorRef">
+      <img frameBand class="image-header" [appRemotePicture]="imageHeader()" alt="" />
+      <app-video-row-list [items]="items()" (playPress)="viewVideo($event)" (sharePress)="share($event)" />
+    </app-list-frame>
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VideoDetailComponent {}
+export class VideoDetailComponent extends VideoListScreen {
+  private readonly store = inject(VideoListService);
+
+  /** The category asked for, as the route gives it. */
+  readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  /** The category's header picture; empty until the load has succeeded. */
+  readonly imageHeader = signal('');
+  protected readonly items = toSignal(this.store.items, { requireSync: true });
+
+  constructor() {
+    super();
+    this.load();
+  }
+
+  load(): void {
+    this.follow(this.store.load(this.id), () =>
+      this.imageHeader.set(textOf(this.store.categoryItem?.thumbnail2) ?? ''),
+    );
+  }
+}

@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { buildApp } from '../app';
+import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
+
+const APP_ORIGINS = ['capacitor://localhost', 'https://localhost'];
+
+let catalogue: TemporaryCatalogue;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  catalogue = temporaryCatalogue();
+  app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: APP_ORIGINS });
+});
+
+afterAll(async () => {
+  await app.close();
+  catalogue.remove();
+});
+
+function directives(policy: string): Map<string, string[]> {
+  return new Map(policy.split(';').map((directive) => directive.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
+}
+
+describe('the player page', () => {
+  it('holds one full-size frame of the embed player, passing on its origin as referrer', async () => {
+    const response = await app.inject({ url: '/player/M7lc1UVf-VE' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    const frames = response.body.match(/<iframe [^>]*>/g) ?? [];
+    expect(frames).toHaveLength(1);
+    expect(frames[0]).toContain('src="https://www.youtube.com/embed/M7lc1UVf-VE?autoplay=1&amp;rel=0&amp;fs=1&amp;playsinline=1"');
+    expect(frames[0]).toContain('referrerpolicy="strict-origin-when-cross-origin"');
+    expect(frames[0]).toMatch(/allow="[^"]*autoplay[^"]*fullscreen/);
+    expect(response.body).not.toContain('<script');
+  });
+
+  it('runs under a strict policy that only the app may frame', async () => {
+    const response = await app.inject({ url: '/player/M7lc1UVf-VE' });
+    const policy = directives(String(response.headers['content-security-policy']));
+    expect(policy.get('default-src')).toEqual(["'none'"]);
+    expect(policy.get('frame-src')).toEqual(['https://www.youtube.com']);
+    expect(policy.get('frame-ancestors')).toEqual(["'self'", ...APP_ORIGINS]);
+    expect(policy.has('script-src')).toBe(false);
+    // The page's one style element is allowed by its hash, so the hash must be of exactly that text.
+    const style = /<style>(.*)<\/style>/s.exec(response.body)?.[1] ?? '';
+    expect(policy.get('style-src')).toEqual([`'sha256-${createHash('sha256').update(style).digest('base64')}'`]);
+    expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    // A frame guard would stop the app's web views from showing the page; frame-ancestors rules.
+    expect(response.headers['x-frame-options']).toBeUndefined();
+  });
+
+  it.each([
+    ['too short', 'M7lc1UVf-V'],
+    ['too long', 'M7lc1UVf-VE1'],
+    ['outside the id alphabet', 'M7lc1UVf.VE'],
+    ['markup', '%3Cscript%3Ex%3C%2F'],
+    ['a quote', 'M7lc1UVf%22VE'],
+    ['a space', 'M7lc1UVf%20VE'],
+    ['Thai letters', encodeURIComponent('วิดีโอวิดีโอวิดี')],
+    ['a path', '..%2F..%2Fetc%2Fpa'],
+  ])('refuses an id that is %s with a 400', async (_what, id) => {
+    const response = await app.inject({ url: `/player/${id}` });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ error: 'The video id must be an 11-character YouTube id.' });
+  });
+});

@@ -1,0 +1,10 @@
+// One server process of a cluster: the same settings as the primary, its share of the port.
+import type { WorkerFailure } from './cluster';
+import { startFailure, startServer } from './main';
+import { readSettings } from './settings';
+
+const settings = readSettings();
+startServer(settings).catch((error: unknown) => {
+  const failure: WorkerFailure = { failed: startFailure(error, settings) };
+  process.send?.(failure, undefined, {}, () => process.exit(1));
+});

@@ -1,0 +1,62 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { freePort } from './testing/free-port';
+import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
+
+let catalogue: TemporaryCatalogue;
+
+beforeAll(() => {
+  catalogue = temporaryCatalogue();
+});
+
+afterAll(() => catalogue.remove());
+
+/** The process ids of `pid`'s server processes. */
+function workersOf(pid: number): number[] {
+  try {
+    return execFileSync('pgrep', ['-P', String(pid), '-f', 'cluster-worker'], { encoding: 'utf8' }).trim().split('\n').map(Number);
+  } catch {
+    return []; // pgrep finds none
+  }
+}
+
+describe('a cluster of server processes', () => {
+  let primary: ChildProcess;
+  let output = '';
+
+  afterAll(() => {
+    primary.kill('SIGKILL');
+  });
+
+  it('replaces a worker that dies and stops every worker on SIGTERM', async () => {
+    const port = await freePort();
+    primary = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: String(port), WORKERS: '2', LOG_LEVEL: 'warn' },
+    });
+    primary.stdout!.on('data', (data) => (output += data));
+    primary.stderr!.on('data', (data) => (output += data));
+    const exited = new Promise<number | null>((resolve) => primary.once('exit', resolve));
+    await vi.waitFor(() => expect(output).toContain(`Content API and app at http://127.0.0.1:${port}`), { timeout: 30_000 });
+    const workers = workersOf(primary.pid!);
+    expect(workers).toHaveLength(2);
+
+    process.kill(workers[0], 'SIGKILL');
+    await vi.waitFor(() => expect(output).toContain(`Server process ${workers[0]} ended (SIGKILL); starting another.`), { timeout: 15_000 });
+    await vi.waitFor(
+      async () => {
+        expect(workersOf(primary.pid!)).toHaveLength(2);
+        expect((await fetch(`http://127.0.0.1:${port}/healthz`)).status).toBe(200);
+      },
+      { timeout: 30_000 },
+    );
+    const replaced = workersOf(primary.pid!);
+    expect(replaced).toContain(workers[1]);
+
+    primary.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    for (const pid of replaced) {
+      expect(() => process.kill(pid, 0)).toThrow();
+    }
+  }, 90_000);
+});

@@ -1,0 +1,31 @@
+// What to do about the usual reasons a catalogue database cannot be used.
+const HINTS: Readonly<Record<string, string>> = {
+  SQLITE_CANTOPEN: 'check that its folder exists and is writable',
+  SQLITE_READONLY: 'make the file and its folder writable',
+  SQLITE_PERM: 'make the file and its folder writable',
+  SQLITE_NOTADB: 'it is not a catalogue database: set DB to another file',
+  SQLITE_CORRUPT: 'it is damaged: restore it or import the catalogue into a new file',
+  SQLITE_BUSY: 'another process holds it: try again',
+  ENOTDIR: 'a part of its path is a file, not a folder',
+  EACCES: 'make the file and its folder writable',
+};
+
+/** A catalogue database that cannot be opened or written; the message names the file. */
+export class DatabaseFileError extends Error {
+  override readonly name = 'DatabaseFileError';
+
+  constructor(file: string, cause: unknown) {
+    const { code, message } = cause as { code?: string; message?: string };
+    const hint = code ? HINTS[code] : undefined;
+    super(`${file}: ${message ?? String(cause)}${hint ? `; ${hint}` : ''}`, { cause });
+  }
+}
+
+/** Runs `open` on `file`, naming the file in whatever goes wrong. */
+export function namingFile<T>(file: string, open: () => T): T {
+  try {
+    return open();
+  } catch (error) {
+    throw error instanceof DatabaseFileError ? error : new DatabaseFileError(file, error);
+  }
+}

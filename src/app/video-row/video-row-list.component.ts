@@ -1,0 +1,96 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+
+import { VideoModel } from '../models/video.model';
+import { ListSnapshot } from '../services/list-snapshot';
+import { VideoRowComponent } from './video-row.component';
+
+/** Height of every video row; the virtual list relies on it. */
+export const VIDEO_ROW_HEIGHT = 100;
+
+/** What Ionic dispatches on a page as it is covered by another and as it is shown again. */
+const PAGE_EVENTS = ['ionViewWillLeave', 'ionViewWillEnter'] as const;
+
+/**
+ * The scrolling list of video rows of the video list screens. Only the rows near the visible
+ * part are in the page, so a list of any length scrolls alike. A screen left for another (the
+ * player) keeps its place: while hidden the page loses its scroll offset and, when the phone
+ * turns, its size, so the list notes where it was and returns there when its screen comes back.
+ */
+@Component({
+  selector: 'app-video-row-list',
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, VideoRowComponent],
+  template: `
+    <cdk-virtual-scroll-viewport class="category-list-container" [itemSize]="rowHeight" minBufferPx="400" maxBufferPx="800">
+      <app-video-row
+        *cdkVirtualFor="let video of rows()"
+        [video]="video"
+        (playPress)="playPress.emit($event)"
+        (sharePress)="sharePress.emit($event)"
+      />
+    </cdk-virtual-scroll-viewport>
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+
+    .category-list-container {
+      height: 100%;
+      overscroll-behavior: contain;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VideoRowListComponent {
+  /** The store's latest list. */
+  readonly items = input.required<ListSnapshot<VideoModel>>();
+  /** A row's thumbnail was tapped; carries its `video`. */
+  readonly playPress = output<unknown>();
+  /** A row's share icon was tapped; carries its `video`. */
+  readonly sharePress = output<unknown>();
+
+  protected readonly rowHeight = VIDEO_ROW_HEIGHT;
+  // Only the list that is shown is copied out, not every one of a load's publications.
+  protected readonly rows = computed(() => this.items().toArray());
+
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private leftAt = 0;
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const doc = inject(DOCUMENT);
+    // Ionic tells a page, not its parts, that it is left or shown again; the capture phase hears it here.
+    const onPageEvent = (event: Event) => {
+      if (!(event.target instanceof Node) || !event.target.contains(host)) {
+        return;
+      }
+      if (event.type === 'ionViewWillLeave') {
+        this.leftAt = this.viewport().measureScrollOffset();
+      } else {
+        this.viewport().checkViewportSize();
+        this.viewport().scrollToOffset(this.leftAt);
+      }
+    };
+    for (const type of PAGE_EVENTS) {
+      doc.addEventListener(type, onPageEvent, true);
+    }
+    inject(DestroyRef).onDestroy(() => {
+      for (const type of PAGE_EVENTS) {
+        doc.removeEventListener(type, onPageEvent, true);
+      }
+    });
+  }
+}
