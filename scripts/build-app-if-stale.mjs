@@ -21,6 +21,7 @@ function latestChange(path) {
 const stale = !existsSync(INDEX) || APP_SOURCES.some((source) => latestChange(join(ROOT, source)) > statSync(INDEX).mtimeMs);
 if (stale) {
   console.log('Building the app into www/ …');
-  const build = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  // The build script also writes the compressed copies that the server sends.
+  const build = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit' });
   process.exitCode = build.status ?? 1;
 }

@@ -32,12 +32,17 @@ const THUMB_COLOURS = ['#3e6fb8', '#2f9c8f', '#d9774b', '#8a5cc2', '#c94f6d'];
 // Font: Kanit's latin and thai subsets merged into one file; the same merge also gives the
 // outlines and the shaping font for the artwork (semibold for headings).
 
+// Characters of the app's web font: ASCII, no-break space and middle dot, Thai, dashes, quotes,
+// bullet and ellipsis.
+const WEB_FONT_TEXT = 'U+0020-007E,U+00A0,U+00B7,U+0E01-0E3A,U+0E3F-0E5B,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026';
+
 const MERGE_AND_DUMP = `
 import sys, json
 from fontTools.ttLib import TTFont
 from fontTools.merge import Merger
 from fontTools.pens.svgPathPen import SVGPathPen
 latin, thai, work, ttf_out, woff2_out = sys.argv[1:6]
+WEB_FONT_TEXT = "${WEB_FONT_TEXT}"
 parts = []
 for i, src in enumerate((latin, thai)):
     font = TTFont(src, recalcTimestamp=False)
@@ -53,8 +58,18 @@ merged["head"].modified = source_head.modified
 merged.recalcTimestamp = False
 merged.save(ttf_out)
 if woff2_out:
-    merged.flavor = "woff2"
-    merged.save(woff2_out)
+    # The web font carries only what the app's text needs: ASCII, Thai and common punctuation
+    # (other characters fall back to the system font), without hinting, which phones ignore.
+    from fontTools import subset
+    options = subset.Options()
+    options.hinting = False
+    web = TTFont(ttf_out, recalcTimestamp=False)
+    subsetter = subset.Subsetter(options)
+    subsetter.populate(unicodes=subset.parse_unicodes(WEB_FONT_TEXT))
+    subsetter.subset(web)
+    web.flavor = "woff2"
+    web.recalcTimestamp = False
+    web.save(woff2_out)
 font = TTFont(ttf_out)
 glyphs = font.getGlyphSet()
 paths = []

@@ -2,11 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
+import { IdlePreloading } from './navigation/idle-preloading';
 import { landOnUnmatchedAddress } from './unmatched-address';
 import { CONTENT_STORES } from './services';
 
@@ -16,7 +18,7 @@ import { CONTENT_STORES } from './services';
     provideZonelessChangeDetection(),
     provideIonicAngular(),
     provideHttpClient(),
-    provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress)),
+    provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress), withPreloading(IdlePreloading)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     CONTENT_STORES,
   ],

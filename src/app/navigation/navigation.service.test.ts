@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Animation, NavController } from '@ionic/angular';
+import type { Animation } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { NavigationService } from './navigation.service';
 import { NO_TRANSITION, SLIDE_LEFT, SLIDE_LEFT_SLOW, Transition } from './transition';

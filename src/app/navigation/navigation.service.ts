@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { slideLeftAnimation } from './slide-left.animation';
 import { Transition } from './transition';
@@ -8,12 +9,13 @@ import { Transition } from './transition';
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly nav = inject(NavController);
+  private readonly animations = inject(AnimationController);
 
   /** Opens `path` (absolute, e.g. `['/video-view', id]`) as a new screen on top of the history. */
   forward(path: readonly string[], transition: Transition): Promise<boolean> {
     const options =
       transition.name === 'slideLeft'
-        ? { animated: true, animation: slideLeftAnimation(transition.duration) }
+        ? { animated: true, animation: slideLeftAnimation(transition.duration, () => this.animations.create()) }
         : { animated: false };
     return this.nav.navigateForward([...path], options);
   }

@@ -1,10 +1,10 @@
-import { Animation, AnimationBuilder, createAnimation } from '@ionic/angular';
+import type { Animation, AnimationBuilder } from '@ionic/angular';
 
 /**
  * The new screen comes in from the right edge while the old one leaves to the left, at constant
- * speed.
+ * speed. `createAnimation` makes each part (Ionic's AnimationController.create).
  */
-export function slideLeftAnimation(duration: number): AnimationBuilder {
+export function slideLeftAnimation(duration: number, createAnimation: () => Animation): AnimationBuilder {
   return (_base: HTMLElement, options: { enteringEl: HTMLElement; leavingEl?: HTMLElement }): Animation => {
     const entering = createAnimation()
       .addElement(options.enteringEl)

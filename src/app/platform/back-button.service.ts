@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Above Ionic's own stack pop (0), below its menus (99) and overlays (100), which close first. */
 const APP_BACK_PRIORITY = 10;

@@ -1,13 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 
-/** Short notices that go away by themselves. */
+/**
+ * Short notices that go away by themselves. Ionic's toast, about 45 kB, is fetched with the
+ * first notice instead of with the landing screen: most runs of the app never show one.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   async show(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2500, position: 'bottom' });
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({ message, duration: 2500, position: 'bottom' });
     await toast.present();
   }
 }

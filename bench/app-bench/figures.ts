@@ -1,0 +1,83 @@
+export type Unit = 'ms' | 'bytes' | 'score' | 'count' | 'ratio';
+
+export interface Goal {
+  readonly text: string;
+  /** What the limit bounds: the app's own value, or the app's value over the baseline's. */
+  readonly of: 'app' | 'ratio';
+  readonly limit: number;
+}
+
+export interface Figure {
+  readonly name: string;
+  readonly profile: string;
+  readonly unit: Unit;
+  /** Null where the screen it needs is not built yet or the browser gave no value. */
+  readonly app: number | null;
+  readonly baseline?: number | null;
+  readonly goal?: Goal;
+}
+
+export function median(values: readonly (number | null)[]): number | null {
+  const known = values.filter((value): value is number => value !== null).sort((a, b) => a - b);
+  if (known.length === 0) {
+    return null;
+  }
+  const middle = Math.floor(known.length / 2);
+  return known.length % 2 === 1 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
+}
+
+export function ratioOf(figure: Figure): number | null {
+  return figure.app !== null && figure.baseline !== undefined && figure.baseline !== null && figure.baseline > 0
+    ? figure.app / figure.baseline
+    : null;
+}
+
+/** Whether the goal is met; null where there is no goal or no value to judge. */
+export function goalMet(figure: Figure): boolean | null {
+  if (!figure.goal) {
+    return null;
+  }
+  const value = figure.goal.of === 'ratio' ? ratioOf(figure) : figure.app;
+  return value === null ? null : value <= figure.goal.limit;
+}
+
+export function formatValue(value: number | null | undefined, unit: Unit): string {
+  if (value === null || value === undefined) {
+    return 'n/a';
+  }
+  switch (unit) {
+    case 'ms':
+      return `${Math.round(value)} ms`;
+    case 'bytes':
+      return `${(value / 1000).toFixed(1)} kB`;
+    case 'score':
+      return value.toFixed(3);
+    case 'ratio':
+      return `${value.toFixed(2)}×`;
+    case 'count':
+      return String(Math.round(value));
+  }
+}
+
+const COLUMNS = ['figure', 'profile', 'app', 'baseline', 'app ÷ baseline', 'goal', 'met'] as const;
+
+function cells(figure: Figure): string[] {
+  const met = goalMet(figure);
+  return [
+    figure.name,
+    figure.profile,
+    formatValue(figure.app, figure.unit),
+    figure.baseline === undefined ? '' : formatValue(figure.baseline, figure.unit),
+    figure.baseline === undefined ? '' : formatValue(ratioOf(figure), 'ratio'),
+    figure.goal?.text ?? '',
+    met === null ? (figure.goal ? 'n/a' : '') : met ? 'yes' : 'NO',
+  ];
+}
+
+/** The figures as one plain-text table. */
+export function formatTable(figures: readonly Figure[]): string {
+  const rows = [COLUMNS.slice(), ...figures.map(cells)];
+  const widths = COLUMNS.map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row: readonly string[]) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd();
+  return [line(rows[0]), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.slice(1).map(line)].join('\n');
+}

@@ -1,0 +1,291 @@
+import type { Browser, CDPSession, Page } from '@playwright/test';
+
+import { LONG_LIST_CATEGORY } from './bench-servers';
+import { type LayoutShift, type Paints, type ScrollResult, msUntilPainted, probeOf, scrollSteadily, settledPaints } from './page-probe';
+import { NETWORK_PROFILES, type NetworkProfile, openPhoneTab } from './phone-profile';
+
+/** What the benchmark finds the screens by. */
+export const SCREEN = {
+  landingClose: 'app-about .footer button',
+  homeTile: '.category-list-container .category-list',
+  homeTilePicture: '.category-list-container .category-list img',
+  videoList: 'cdk-virtual-scroll-viewport',
+  videoRow: 'cdk-virtual-scroll-viewport .video-list',
+  // A row's thumbnail is its one content picture; the icons are the app's own.
+  rowThumbnail: 'cdk-virtual-scroll-viewport .video-list img.remote-picture',
+  player: 'app-video-view iframe',
+} as const;
+
+const SCREEN_TIMEOUT_MS = 15_000;
+// The landing screen counts as shown when its largest paint has stood this long.
+const PAINT_QUIET_MS = 1_000;
+// A screen still to be built shows nothing; this long is enough to tell.
+const SCREEN_PROBE_MS = 8_000;
+const LONG_LIST_SCROLL_MS = 5_000;
+const LONG_LIST_PX_PER_SECOND = 3_000;
+
+/** Which screens exist yet; the figures that need a missing one are left out. */
+export interface ScreensPresent {
+  readonly home: boolean;
+  readonly videoList: boolean;
+  readonly player: boolean;
+}
+
+export interface LandingRun extends Paints {
+  readonly cls: number;
+  /** Every script of the load, as transferred (compressed body bytes). */
+  readonly jsBytes: number;
+  readonly jsEncodings: readonly string[];
+}
+
+export interface AppJourney extends LandingRun {
+  readonly homeTileMs: number | null;
+  readonly homeFillCls: number | null;
+  readonly tapToRowMs: number | null;
+  readonly listFillCls: number | null;
+}
+
+export interface CyclesResult {
+  readonly cycles: number;
+  readonly heapBeforeBytes: number;
+  readonly heapAfterBytes: number;
+  readonly domNodesBefore: number;
+  readonly domNodesAfter: number;
+  /** Elements of screens held in memory after the cycles, attached or not, by tag. */
+  readonly screensInMemory: Record<string, number>;
+  readonly screensOnPage: Record<string, number>;
+}
+
+/**
+ * Cumulative layout shift as browsers report it: the worst session window (shifts less than
+ * 1 s apart, 5 s at most). `countInput` also counts shifts just after a tap, which the standard
+ * score leaves out; lists fill within that half second, so their shifts are counted.
+ */
+export function cumulativeLayoutShift(shifts: readonly LayoutShift[], since = 0, countInput = false): number {
+  let worst = 0;
+  let window = 0;
+  let windowStart = -Infinity;
+  let previous = -Infinity;
+  for (const shift of shifts.filter((item) => item.at >= since && (countInput || !item.recentInput))) {
+    if (shift.at - previous > 1000 || shift.at - windowStart > 5000) {
+      window = 0;
+      windowStart = shift.at;
+    }
+    window += shift.value;
+    previous = shift.at;
+    worst = Math.max(worst, window);
+  }
+  return worst;
+}
+
+/**
+ * Waits for the first element matching `selector` to reach `state`. Unlike waitForSelector it
+ * keeps no handle, which would hold the element, and so its screen, in memory.
+ */
+function waitFor(page: Page, selector: string, state: 'attached' | 'detached' | 'visible', timeout = SCREEN_TIMEOUT_MS): Promise<void> {
+  return page.locator(selector).first().waitFor({ state, timeout });
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+}
+
+async function painted(page: Page, selector: string): Promise<number | null> {
+  return page.evaluate(msUntilPainted, [selector, SCREEN_TIMEOUT_MS] as [string, number]);
+}
+
+async function lastClickAt(page: Page): Promise<number> {
+  const { clicks } = await page.evaluate(probeOf);
+  return clicks.at(-1) ?? 0;
+}
+
+async function shiftsSince(page: Page, since: number): Promise<number> {
+  const { shifts } = await page.evaluate(probeOf);
+  return cumulativeLayoutShift(shifts, since, true);
+}
+
+/** Loads `url` and waits until the network is quiet; the landing screen's figures. */
+export async function loadLanding(page: Page, url: string): Promise<LandingRun> {
+  const encodings: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) {
+      encodings.push(response.headers()['content-encoding'] ?? 'identity');
+    }
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  const paints = await page.evaluate(settledPaints, [PAINT_QUIET_MS, SCREEN_TIMEOUT_MS] as [number, number]);
+  await settle(page);
+  const probe = await page.evaluate(probeOf);
+  const jsBytes = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .reduce((total, entry) => total + entry.encodedBodySize, 0),
+  );
+  return {
+    ...paints,
+    cls: cumulativeLayoutShift(probe.shifts),
+    jsBytes,
+    jsEncodings: [...new Set(encodings)],
+  };
+}
+
+/** The index of the first home category that opens its videos directly. */
+export async function firstVideoCategoryIndex(appUrl: string): Promise<number> {
+  const categories = (await (await fetch(`${appUrl}/api/get_category.php`)).json()) as { theme: unknown }[];
+  const index = categories.findIndex((category) => String(category.theme) === '1');
+  if (index < 0) {
+    throw new Error('the bench catalogue has no home category of theme 1');
+  }
+  return index;
+}
+
+/** Landing screen, closed; home fills; a theme-1 category is tapped and its list fills. */
+export async function appJourney(browser: Browser, network: NetworkProfile, appUrl: string, screens: ScreensPresent, tileIndex: number): Promise<AppJourney> {
+  const { context, page } = await openPhoneTab(browser, network);
+  try {
+    const landing = await loadLanding(page, `${appUrl}/`);
+    let homeTileMs: number | null = null;
+    let homeFillCls: number | null = null;
+    let tapToRowMs: number | null = null;
+    let listFillCls: number | null = null;
+    if (screens.home) {
+      await page.click(SCREEN.landingClose);
+      homeTileMs = await painted(page, SCREEN.homeTilePicture);
+      await settle(page);
+      homeFillCls = await shiftsSince(page, await lastClickAt(page));
+      if (screens.videoList) {
+        await page.locator(SCREEN.homeTile).nth(tileIndex).click();
+        tapToRowMs = await painted(page, SCREEN.videoRow);
+        await settle(page);
+        listFillCls = await shiftsSince(page, await lastClickAt(page));
+      }
+    }
+    return { ...landing, homeTileMs, homeFillCls, tapToRowMs, listFillCls };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function baselineLoad(browser: Browser, network: NetworkProfile, baselineUrl: string): Promise<LandingRun> {
+  const { context, page } = await openPhoneTab(browser, network);
+  try {
+    return await loadLanding(page, `${baselineUrl}/`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens each screen once, without throttling, to see which of them are built yet. */
+export async function findScreens(browser: Browser, appUrl: string): Promise<ScreensPresent> {
+  const { context, page } = await openPhoneTab(browser, NETWORK_PROFILES[0], 1);
+  const shows = async (path: string, selector: string) => {
+    await page.goto(`${appUrl}${path}`);
+    return waitFor(page, selector, 'attached', SCREEN_PROBE_MS)
+      .then(() => true)
+      .catch(() => false);
+  };
+  try {
+    return {
+      home: await shows('/home', SCREEN.homeTilePicture),
+      videoList: await shows(`/video-detail/${LONG_LIST_CATEGORY}`, SCREEN.videoRow),
+      player: await shows('/video-view/M7lc1UVf-VE', SCREEN.player),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The 10,000-video list opened directly, then scrolled steadily for five seconds. */
+export async function scrollLongList(browser: Browser, appUrl: string): Promise<ScrollResult> {
+  const { context, page } = await openPhoneTab(browser, NETWORK_PROFILES[0]);
+  try {
+    await page.goto(`${appUrl}/video-detail/${LONG_LIST_CATEGORY}`);
+    await waitFor(page, SCREEN.videoRow, 'visible');
+    await settle(page);
+    const args: [string, string, number, number] = [SCREEN.videoList, SCREEN.videoRow, LONG_LIST_SCROLL_MS, LONG_LIST_PX_PER_SECOND];
+    return await page.evaluate(scrollSteadily, args);
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes };
+}
+
+/** Screen elements that the JS heap still holds, attached to the page or not, by tag name. */
+async function screensInMemory(cdp: CDPSession): Promise<Record<string, number>> {
+  const prototype = await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype' });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: String(prototype.result.objectId) });
+  const counted = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId,
+    // The prototypes of HTMLDivElement and the like are found too; their getters throw.
+    functionDeclaration: `function () {
+      const counts = {};
+      for (const element of this) {
+        let name = '';
+        try { name = element.localName; } catch { continue; }
+        if (name.startsWith('app-')) counts[name] = (counts[name] ?? 0) + 1;
+      }
+      return counts;
+    }`,
+    returnByValue: true,
+  });
+  if (counted.exceptionDetails) {
+    throw new Error(`counting screens in memory failed: ${counted.exceptionDetails.exception?.description ?? counted.exceptionDetails.text}`);
+  }
+  return counted.result.value as Record<string, number>;
+}
+
+/** One trip home → video list → player → back → back, on the app's own controls where it can. */
+async function homeToPlayerAndBack(page: Page, tileIndex: number): Promise<void> {
+  await page.locator(SCREEN.homeTile).nth(tileIndex).click();
+  await waitFor(page, SCREEN.rowThumbnail, 'visible');
+  await page.locator(SCREEN.rowThumbnail).first().click();
+  await waitFor(page, SCREEN.player, 'attached');
+  // The player's own close button and the list's back button both go back in the history.
+  await page.goBack({ waitUntil: 'commit' });
+  await waitFor(page, SCREEN.player, 'detached');
+  await page.goBack({ waitUntil: 'commit' });
+  await waitFor(page, SCREEN.videoRow, 'detached');
+}
+
+/** Heap after a forced GC before and after `cycles` trips, and the screens still in memory. */
+export async function navigationCycles(browser: Browser, appUrl: string, tileIndex: number, cycles: number): Promise<CyclesResult> {
+  // Not slowed down: this counts memory, not time.
+  const { context, page, cdp } = await openPhoneTab(browser, NETWORK_PROFILES[0], 1);
+  try {
+    await page.goto(`${appUrl}/home`);
+    await waitFor(page, SCREEN.homeTilePicture, 'visible');
+    await homeToPlayerAndBack(page, tileIndex); // every chunk and picture loaded once
+    const before = await heapAfterGc(cdp);
+    for (let cycle = 0; cycle < cycles; cycle++) {
+      await homeToPlayerAndBack(page, tileIndex);
+    }
+    const after = await heapAfterGc(cdp);
+    const screensOnPage = await page.evaluate(() => {
+      const counts: Record<string, number> = {};
+      document.querySelectorAll('*').forEach((element) => {
+        if (element.localName.startsWith('app-')) {
+          counts[element.localName] = (counts[element.localName] ?? 0) + 1;
+        }
+      });
+      return counts;
+    });
+    return {
+      cycles,
+      heapBeforeBytes: before.heap,
+      heapAfterBytes: after.heap,
+      domNodesBefore: before.nodes,
+      domNodesAfter: after.nodes,
+      screensInMemory: await screensInMemory(cdp),
+      screensOnPage,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,40 @@
+// Reading the metafile that `ng build --stats-json` writes: which output file holds which
+// entry point, what a file imports, and which component each lazy route loads.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export function readMetafile(file) {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+/** The output JavaScript file built from `entryPoint` (a source path such as `src/main.ts`). */
+export function chunkOf(metafile, entryPoint) {
+  return Object.keys(metafile.outputs).find((file) => file.endsWith('.js') && metafile.outputs[file].entryPoint === entryPoint);
+}
+
+/** `file` and every file it imports statically, directly or not. */
+export function staticImports(metafile, file, into = new Set()) {
+  if (!into.has(file)) {
+    into.add(file);
+    for (const item of metafile.outputs[file].imports) {
+      if (item.kind === 'import-statement') {
+        staticImports(metafile, item.path, into);
+      }
+    }
+  }
+  return into;
+}
+
+/**
+ * The lazy routes of a workspace's route table (`src/app/app.routes.ts`): path and the source
+ * file of the component, and which path the empty path redirects to.
+ */
+export function lazyRoutes(workspace) {
+  const table = readFileSync(join(workspace, 'src', 'app', 'app.routes.ts'), 'utf8');
+  const routes = [...table.matchAll(/path:\s*'([^']*)'[^}]*?import\('\.\/([^']+)'\)/g)].map(([, path, file]) => ({
+    path,
+    entryPoint: `src/app/${file}.ts`,
+  }));
+  const landing = /path:\s*'',\s*redirectTo:\s*'\/?([^']+)'/.exec(table)?.[1];
+  return { routes, landing };
+}

@@ -1,0 +1,32 @@
+// Lists the landing screen's lazy chunks in index.html as module preloads, so that the browser
+// fetches them beside main.js instead of after the app has started and asked for the route:
+// on a slow network each level of imports costs a round trip. Reads the metafile that
+// `ng build --stats-json` writes, then moves it out of the served folder (or deletes it).
+// Usage: node scripts/preload-landing-route.mjs [workspace] [web root] [where the metafile goes]
+import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chunkOf, lazyRoutes, readMetafile, staticImports } from './build-metafile.mjs';
+
+const workspace = resolve(process.argv[2] ?? '.');
+const webRoot = resolve(workspace, process.argv[3] ?? 'www');
+const keepStats = process.argv[4];
+const statsFile = join(webRoot, 'stats.json');
+
+const metafile = readMetafile(statsFile);
+const { routes, landing } = lazyRoutes(workspace);
+const landingRoute = routes.find((route) => route.path === landing);
+if (!landingRoute) {
+  throw new Error(`no lazy route for the redirect of the empty path in ${workspace}/src/app/app.routes.ts`);
+}
+const initial = staticImports(metafile, chunkOf(metafile, 'src/main.ts'));
+const chunks = [...staticImports(metafile, chunkOf(metafile, landingRoute.entryPoint))].filter((file) => !initial.has(file));
+const indexFile = join(webRoot, 'index.html');
+const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', `${links}</head>`));
+if (keepStats) {
+  renameSync(statsFile, resolve(keepStats));
+} else {
+  rmSync(statsFile);
+}
+console.log(`Preloading the ${chunks.length} chunks of the landing screen (/${landing}) from ${indexFile}`);

@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { buildApp } from '../app';
+import { PROJECT_ROOT } from '../settings';
+import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
+
+// Large and repetitive enough that both compressed copies are written.
+const SCRIPT = 'export function tile(category) { return category.title + category.theme; }\n'.repeat(200);
+const INDEX = `<!doctype html><html><head><script src="main-ABCD1234.js" type="module"></script></head><body><main></main>${'<!-- padding -->'.repeat(50)}</body></html>`;
+const FONT = Buffer.from([0x77, 0x4f, 0x46, 0x32, ...Array.from({ length: 2048 }, (_, index) => index % 7)]);
+
+let catalogue: TemporaryCatalogue;
+let webRoot: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  catalogue = temporaryCatalogue();
+  webRoot = join(catalogue.folder, 'www');
+  mkdirSync(join(webRoot, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(join(webRoot, 'index.html'), INDEX);
+  writeFileSync(join(webRoot, 'main-ABCD1234.js'), SCRIPT);
+  writeFileSync(join(webRoot, 'assets', 'logo.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h10v10z"/>'.repeat(80)}</svg>`);
+  writeFileSync(join(webRoot, 'assets', 'fonts', 'app.woff2'), FONT);
+  execFileSync(process.execPath, [join(PROJECT_ROOT, 'scripts', 'compress-www.mjs'), webRoot]);
+  app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: ['http://localhost'], webRoot });
+});
+
+afterAll(async () => {
+  await app.close();
+  catalogue.remove();
+});
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  const bytes = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+  return bytes.toString('utf8');
+}
+
+describe('the build step that compresses the app', () => {
+  it('writes both copies beside text files and none beside binary ones', () => {
+    for (const file of ['index.html', 'main-ABCD1234.js', 'assets/logo.svg']) {
+      expect([existsSync(join(webRoot, `${file}.br`)), existsSync(join(webRoot, `${file}.gz`))]).toEqual([true, true]);
+    }
+    expect(existsSync(join(webRoot, 'assets/fonts/app.woff2.br'))).toBe(false);
+    expect(existsSync(join(webRoot, 'assets/fonts/app.woff2.gz'))).toBe(false);
+  });
+});
+
+describe('compressed copies of the web app', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'gzip'],
+    ['deflate', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('with Accept-Encoding %s sends a hashed script as %s', async (acceptEncoding, encoding) => {
+    const response = await app.inject({
+      url: '/main-ABCD1234.js',
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toMatch(/^(?:text|application)\/javascript/);
+    expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+    expect(decoded(response.rawPayload, encoding)).toBe(SCRIPT);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers['vary']).toMatch(/accept-encoding/i);
+  });
+
+  it('keeps the Vary of CORS beside its own', async () => {
+    const response = await app.inject({ url: '/main-ABCD1234.js', headers: { origin: 'http://localhost', 'accept-encoding': 'br' } });
+    expect(response.headers['access-control-allow-origin']).toBe('http://localhost');
+    expect(String(response.headers['vary']).split(/,\s*/).map((name) => name.toLowerCase())).toEqual(['origin', 'accept-encoding']);
+  });
+
+  it.each([['/'], ['/index.html'], ['/video-detail/21']])('sends index.html for %s compressed and revalidated', async (url) => {
+    const headers = { accept: 'text/html', 'accept-encoding': 'gzip, deflate, br' };
+    const response = await app.inject({ url, headers });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(decoded(response.rawPayload, 'br')).toBe(INDEX);
+    const again = await app.inject({ url, headers: { ...headers, 'if-none-match': String(response.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it('tells the copies apart by their entity tags', async () => {
+    const tags = await Promise.all(
+      ['br', 'gzip', 'identity'].map(async (encoding) => (await app.inject({ url: '/', headers: { 'accept-encoding': encoding } })).headers.etag),
+    );
+    expect(new Set(tags).size).toBe(3);
+  });
+
+  it('sends a binary file as it is, revalidated', async () => {
+    const response = await app.inject({ url: '/assets/fonts/app.woff2', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.rawPayload).toEqual(FONT);
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+});
