@@ -19,6 +19,9 @@ async function underPolicy(page: Page): Promise<string[]> {
   return refused;
 }
 
+// Requests still under way when a test ends (screens' code preloading) would fail their handlers.
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 test('the app starts, styles itself and loads its content under its own policy', async ({ page }) => {
   const refused = await underPolicy(page);
   await page.goto('/');

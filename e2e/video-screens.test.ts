@@ -50,6 +50,8 @@ test.describe('category video list and player', () => {
     await expect(page).toHaveURL(/\/video-detail\/1$/);
     const list = page.locator('app-video-detail');
     await expect(list.locator('app-video-row').first()).toBeVisible();
+    // Scrolled once the slide has ended: a click on a row still sliding in scrolls it into view first.
+    await expect(list).toBeInViewport({ ratio: 1 });
     await list.evaluate((element) => element.setAttribute('data-left-here', ''));
     const scroller = list.locator('cdk-virtual-scroll-viewport');
     await scroller.evaluate((element) => element.scrollTo(0, 1250));

@@ -23,6 +23,7 @@ const PAINT_QUIET_MS = 1_000;
 const SCREEN_PROBE_MS = 8_000;
 const LONG_LIST_SCROLL_MS = 5_000;
 const LONG_LIST_PX_PER_SECOND = 3_000;
+const WARM_UP_CYCLES = 10;
 
 /** Which screens exist yet; the figures that need a missing one are left out. */
 export interface ScreensPresent {
@@ -261,7 +262,11 @@ export async function navigationCycles(browser: Browser, appUrl: string, tileInd
   try {
     await page.goto(`${appUrl}/home`);
     await waitFor(page, SCREEN.homeTilePicture, 'visible');
-    await homeToPlayerAndBack(page, tileIndex); // every chunk and picture loaded once
+    // Every chunk and picture loaded, and the engine's compiled code, which grows with use for
+    // the first trips and is no leak, mostly in place before the heap is first taken.
+    for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle++) {
+      await homeToPlayerAndBack(page, tileIndex);
+    }
     const before = await heapAfterGc(cdp);
     for (let cycle = 0; cycle < cycles; cycle++) {
       await homeToPlayerAndBack(page, tileIndex);

@@ -27,12 +27,14 @@ const PAGE_EVENTS = ['ionViewWillLeave', 'ionViewWillEnter'] as const;
  * part are in the page, so a list of any length scrolls alike. A screen left for another (the
  * player) keeps its place: while hidden the page loses its scroll offset and, when the phone
  * turns, its size, so the list notes where it was and returns there when its screen comes back.
+ * The buffers are small so that each move of the rendered range creates only a few rows: a
+ * fast scroll on a slow phone is then many short tasks rather than a few long ones.
  */
 @Component({
   selector: 'app-video-row-list',
   imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, VideoRowComponent],
   template: `
-    <cdk-virtual-scroll-viewport class="category-list-container" [itemSize]="rowHeight" minBufferPx="400" maxBufferPx="800">
+    <cdk-virtual-scroll-viewport class="category-list-container" [itemSize]="rowHeight" minBufferPx="200" maxBufferPx="400">
       <app-video-row
         *cdkVirtualFor="let video of rows()"
         [video]="video"
