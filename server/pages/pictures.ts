@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { etagOf, matchesEtag } from './etag';
+import { etagOf, matchesEtag } from '../http/etag';
 
 export interface PicturesOptions {
   /** SVG documents by file name. */
