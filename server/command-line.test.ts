@@ -4,8 +4,10 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { formatCatalogue } from './catalogue/catalogue-file';
+import { openCatalogueForWriting } from './db/open';
 import { freePort } from './testing/free-port';
-import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
+import { FIXTURE, type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
 
 interface Run {
   readonly code: number | null;
@@ -28,6 +30,10 @@ beforeAll(() => {
   mkdirSync(join(catalogue.folder, 'folder.json'));
   writeFileSync(join(catalogue.folder, 'plain.txt'), 'not a folder');
   writeFileSync(join(catalogue.folder, 'junk.db'), 'x'.repeat(4096));
+  writeFileSync(join(catalogue.folder, 'cut-short.json'), '{"categories": [{"id": "1", ');
+  writeFileSync(join(catalogue.folder, 'empty.csv'), '');
+  writeFileSync(join(catalogue.folder, 'list.json'), '[1,2]');
+  writeFileSync(join(catalogue.folder, 'good.json'), formatCatalogue(FIXTURE, 'json'));
 });
 
 afterAll(() => catalogue.remove());
@@ -40,10 +46,34 @@ describe('failures on the command line', () => {
     ['a folder', () => ['import', join(catalogue.folder, 'folder.json')], () => catalogue.dbFile, /folder\.json: a folder, not a catalogue file/],
     ['a database under a file', () => ['seed'], () => join(catalogue.folder, 'plain.txt', 'catalogue.db'), /plain\.txt\/catalogue\.db: .*plain\.txt/],
     ['a file that is no database', () => ['seed'], () => join(catalogue.folder, 'junk.db'), /junk\.db: file is not a database; it is not a catalogue database/],
+    ['a JSON file cut short', () => ['import', join(catalogue.folder, 'cut-short.json')], () => catalogue.dbFile, /cut-short\.json: not a JSON text .*write it again if it was cut short/],
+    ['an empty CSV file', () => ['import', join(catalogue.folder, 'empty.csv')], () => catalogue.dbFile, /empty\.csv: the file is empty; export writes/],
+    ['a JSON list', () => ['import', join(catalogue.folder, 'list.json')], () => catalogue.dbFile, /list\.json: a JSON catalogue is an object/],
+    ['an export into a missing folder', () => ['export', join(catalogue.folder, 'missing', 'out.csv')], () => catalogue.dbFile, /missing\/out\.csv: its folder does not exist; create it/],
   ])('%s is one line naming the file', async (_case, args, db, message) => {
     const { code, stderr } = await run(cli, args(), { DB: db() });
     expect(code).not.toBe(0);
     expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('an import while another is writing waits for it, then gives up in one line', async () => {
+    const other = openCatalogueForWriting(catalogue.dbFile);
+    other.exec('BEGIN IMMEDIATE');
+    const gaveUp = await run(cli, ['import', join(catalogue.folder, 'good.json')], { DB: catalogue.dbFile });
+    const waiting = run(cli, ['import', join(catalogue.folder, 'good.json')], { DB: catalogue.dbFile });
+    // Ends the other import soon after this one started, well within its wait.
+    setTimeout(() => other.exec('COMMIT'), 1000);
+    const waited = await waiting;
+    other.close();
+    expect(gaveUp.code).not.toBe(0);
+    expect(gaveUp.stderr.trim().split('\n')).toEqual([expect.stringMatching(/catalogue\.db: database is locked; another import is running: try again/)]);
+    expect(waited).toEqual({ code: 0, stderr: expect.stringMatching(/^Imported 6 categories and 8 videos/) });
+  });
+
+  it('an unknown LOG_LEVEL is one line naming the setting', async () => {
+    const { code, stderr } = await run('server/main.ts', [], { DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: '1', LOG_LEVEL: 'bogus' });
+    expect(code).not.toBe(0);
+    expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/^LOG_LEVEL must be one of fatal, .*, not "bogus"$/)]);
   });
 
   it('a port in use is one line naming the port', async () => {

@@ -1,5 +1,6 @@
 import { DatabaseFileError } from '../db/database-file-error';
 import { readSettings } from '../settings';
+import { SettingsError } from '../settings-error';
 import { exportCatalogue, importCatalogue, seedDemoCatalogue } from './catalogue-commands';
 import { CatalogueError } from './catalogue-error';
 
@@ -31,6 +32,6 @@ try {
   }
 } catch (error) {
   // Expected failures are one line saying what to fix; anything else is a fault worth its stack.
-  console.error(error instanceof CatalogueError || error instanceof DatabaseFileError ? error.message : error);
+  console.error(error instanceof CatalogueError || error instanceof DatabaseFileError || error instanceof SettingsError ? error.message : error);
   process.exit(1);
 }

@@ -1,17 +1,16 @@
-import { writeFileSync } from 'node:fs';
-
+import { namingFile } from '../db/database-file-error';
 import { openCatalogueForWriting } from '../db/open';
 import { demoLibrary } from '../demo/demo-catalogue';
 import type { CatalogueData } from './catalogue-data';
 import { CatalogueError } from './catalogue-error';
-import { formatCatalogue, formatOf, readCatalogueFile } from './catalogue-file';
+import { formatCatalogue, readCatalogueFile, writeCatalogueFile } from './catalogue-file';
 import { readCatalogue, replaceCatalogue } from './catalogue-store';
 
 /** Replaces the catalogue in `dbFile` with `catalogue`. */
 function write(dbFile: string, catalogue: CatalogueData): string {
   const db = openCatalogueForWriting(dbFile);
   try {
-    replaceCatalogue(db, catalogue);
+    namingFile(dbFile, () => replaceCatalogue(db, catalogue));
   } finally {
     db.close();
   }
@@ -47,6 +46,6 @@ export function exportCatalogue(dbFile: string, file?: string): string | undefin
     process.stdout.write(formatCatalogue(catalogue, 'json'));
     return undefined;
   }
-  writeFileSync(file, formatCatalogue(catalogue, formatOf(file)));
+  writeCatalogueFile(file, catalogue);
   return `Exported ${catalogue.categories.length} categories and ${catalogue.videos.length} videos to ${file}`;
 }

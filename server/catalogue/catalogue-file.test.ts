@@ -95,7 +95,7 @@ describe('importing', () => {
     const demo = demoLibrary().catalogue;
     const videos = demo.videos.map((video, index) => (index === 150 ? { ...video, video: 'bad id' } : video));
     writeFileSync(file, JSON.stringify({ ...demo, videos }));
-    expect(() => importCatalogue(catalogue!.dbFile, file)).toThrow(/^videos\[150\]:/);
+    expect(() => importCatalogue(catalogue!.dbFile, file)).toThrow(/bad\.json: videos\[150\]:/);
     expect(stored(catalogue.dbFile)).toEqual(normalised(FIXTURE));
   });
 

@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { extname } from 'node:path';
 
+import { fileAccessHint } from '../file-access-hint';
 import type { CatalogueData } from './catalogue-data';
 import { CatalogueError } from './catalogue-error';
 import { type RawRow, validateCatalogue } from './catalogue-validation';
@@ -43,23 +44,32 @@ export function readCatalogueFile(file: string): CatalogueData {
     // Editors on Windows start UTF-8 files with a byte-order mark.
     text = readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
   } catch (error) {
-    throw new CatalogueError(`${file}: ${unreadable((error as NodeJS.ErrnoException).code)}`);
+    throw unusable(file, error, 'read');
   }
-  return format === 'json' ? parseJsonCatalogue(text) : parseCsvCatalogue(text);
+  try {
+    if (text.trim() === '') {
+      throw new CatalogueError('the file is empty; export writes a catalogue file to start from');
+    }
+    return format === 'json' ? parseJsonCatalogue(text) : parseCsvCatalogue(text);
+  } catch (error) {
+    throw error instanceof CatalogueError ? new CatalogueError(`${file}: ${error.message}`, { cause: error }) : error;
+  }
 }
 
-function unreadable(code: string | undefined): string {
-  switch (code) {
-    case 'ENOENT':
-      return 'no such file; check the name and folder';
-    case 'EISDIR':
-      return 'a folder, not a catalogue file';
-    case 'EACCES':
-    case 'EPERM':
-      return 'the file cannot be read; check its permissions';
-    default:
-      return `the file cannot be read (${code ?? 'unknown error'})`;
+/** Writes the catalogue to `file`, as JSON or CSV by its name. */
+export function writeCatalogueFile(file: string, catalogue: CatalogueData): void {
+  const text = formatCatalogue(catalogue, formatOf(file));
+  try {
+    writeFileSync(file, text);
+  } catch (error) {
+    throw unusable(file, error, 'write');
   }
+}
+
+function unusable(file: string, error: unknown, access: 'read' | 'write'): CatalogueError {
+  const code = (error as NodeJS.ErrnoException).code;
+  const hint = fileAccessHint(code, access) ?? `the file cannot be ${access === 'read' ? 'read' : 'written'} (${code ?? String(error)})`;
+  return new CatalogueError(`${file}: ${hint}`, { cause: error });
 }
 
 export function parseJsonCatalogue(text: string): CatalogueData {
@@ -67,7 +77,7 @@ export function parseJsonCatalogue(text: string): CatalogueData {
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new CatalogueError(`not a JSON text: ${(error as Error).message}`);
+    throw new CatalogueError(`not a JSON text (${(error as Error).message}); correct it, or write it again if it was cut short`);
   }
   const { categories, videos } = (parsed ?? {}) as Record<string, unknown>;
   if (!Array.isArray(categories) || !Array.isArray(videos)) {

@@ -1,3 +1,5 @@
+import { fileAccessHint } from '../file-access-hint';
+
 // What to do about the usual reasons a catalogue database cannot be used.
 const HINTS: Readonly<Record<string, string>> = {
   SQLITE_CANTOPEN: 'check that its folder exists and is writable',
@@ -5,9 +7,7 @@ const HINTS: Readonly<Record<string, string>> = {
   SQLITE_PERM: 'make the file and its folder writable',
   SQLITE_NOTADB: 'it is not a catalogue database: set DB to another file',
   SQLITE_CORRUPT: 'it is damaged: restore it or import the catalogue into a new file',
-  SQLITE_BUSY: 'another process holds it: try again',
-  ENOTDIR: 'a part of its path is a file, not a folder',
-  EACCES: 'make the file and its folder writable',
+  SQLITE_BUSY: 'another import is running: try again when it has ended',
 };
 
 /** A catalogue database that cannot be opened or written; the message names the file. */
@@ -16,7 +16,7 @@ export class DatabaseFileError extends Error {
 
   constructor(file: string, cause: unknown) {
     const { code, message } = cause as { code?: string; message?: string };
-    const hint = code ? HINTS[code] : undefined;
+    const hint = (code ? HINTS[code] : undefined) ?? fileAccessHint(code, 'write');
     super(`${file}: ${message ?? String(cause)}${hint ? `; ${hint}` : ''}`, { cause });
   }
 }
