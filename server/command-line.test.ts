@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -54,6 +54,14 @@ describe('failures on the command line', () => {
     const { code, stderr } = await run(cli, args(), { DB: db() });
     expect(code).not.toBe(0);
     expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('an export from a mistyped database is one line and creates no database', async () => {
+    const mistyped = join(catalogue.folder, 'mistyped.db');
+    const { code, stderr } = await run(cli, ['export'], { DB: mistyped });
+    expect(code).not.toBe(0);
+    expect(stderr.trim().split('\n')).toEqual([`${mistyped}: no such file; check DB, or create the catalogue with import or seed`]);
+    expect(existsSync(mistyped)).toBe(false);
   });
 
   it('an import while another is writing waits for it, then gives up in one line', async () => {

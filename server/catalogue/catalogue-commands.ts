@@ -1,5 +1,5 @@
 import { namingFile } from '../db/database-file-error';
-import { openCatalogueForWriting } from '../db/open';
+import { openCatalogueForReading, openCatalogueForWriting } from '../db/open';
 import { demoLibrary } from '../demo/demo-catalogue';
 import type { CatalogueData } from './catalogue-data';
 import { CatalogueError } from './catalogue-error';
@@ -35,7 +35,7 @@ export function seedDemoCatalogue(dbFile: string): string {
 
 /** Writes the catalogue to `file` (JSON or CSV by its name), or as JSON to standard output. */
 export function exportCatalogue(dbFile: string, file?: string): string | undefined {
-  const db = openCatalogueForWriting(dbFile);
+  const db = openCatalogueForReading(dbFile);
   let catalogue: CatalogueData;
   try {
     catalogue = readCatalogue(db);

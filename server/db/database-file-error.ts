@@ -7,6 +7,8 @@ const HINTS: Readonly<Record<string, string>> = {
   SQLITE_PERM: 'make the file and its folder writable',
   SQLITE_NOTADB: 'it is not a catalogue database: set DB to another file',
   SQLITE_CORRUPT: 'it is damaged: restore it or import the catalogue into a new file',
+  // Writing creates the file and its folders, so only reading finds none.
+  ENOENT: 'check DB, or create the catalogue with import or seed',
   SQLITE_BUSY: 'another import is running: try again when it has ended',
 };
 

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { namingFile } from './database-file-error';
@@ -25,9 +25,12 @@ export function openCatalogueForWriting(file: string): Database.Database {
   });
 }
 
-/** The connection that answers requests: it can never change the catalogue. */
+/** The connection that answers requests and exports: it can never change the catalogue, nor create one. */
 export function openCatalogueForReading(file: string): Database.Database {
   return namingFile(file, () => {
+    if (!existsSync(file)) {
+      throw Object.assign(new Error('no such file'), { code: 'ENOENT' });
+    }
     const db = new Database(file, { readonly: true, fileMustExist: true, timeout: LOCK_WAIT_MS });
     // Pages read straight from the operating system's cache, shared by every reader.
     db.pragma('mmap_size = 268435456');
