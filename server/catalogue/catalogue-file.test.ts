@@ -106,6 +106,20 @@ describe('importing', () => {
     expect(importCatalogue(catalogue.dbFile, file)).toMatch(/^Imported 6 categories and 8 videos/);
   });
 
+  const header = 'kind,id,parent,title,theme,color,thumbnail1,thumbnail2,category,video,title2,duration,numview,thumbnail,modifiedAt';
+  it.each([
+    ['a Latin-1 é in a JSON title', 'json', bytes('{"categories": [],\n "videos": [{"title": "Caf', [0xe9], '"}]}'), 'line 2, column 27'],
+    ['a Windows-874 Thai letter in a CSV row', 'csv', bytes(`${header}\r\ncategory,1,,`, [0xa1], ',1,,/c.svg,,,,,,,,\r\n'), 'line 2, column 13'],
+    ['an encoded surrogate after Thai text and a byte-order mark', 'csv', bytes('\uFEFFkind,ภาษา', [0xed, 0xa0, 0x80]), 'line 1, column 10'],
+    ['a letter cut short at the end of the file', 'json', bytes('{\n"videos": "ก', [0xe0, 0xb8]), 'line 2, column 13'],
+  ])('refuses %s, naming its line and column, and writes nothing', (_case, format, contents, place) => {
+    catalogue = temporaryCatalogue();
+    const file = join(catalogue.folder, `bad-bytes.${format}`);
+    writeFileSync(file, contents);
+    expect(() => importCatalogue(catalogue!.dbFile, file)).toThrow(`${file}: ${place}: bytes that are not UTF-8; save the file as UTF-8`);
+    expect(stored(catalogue.dbFile)).toEqual(normalised(FIXTURE));
+  });
+
   it.each([
     ['json', '{"categories": [], "videos": []}'],
     ['csv', 'kind,id,parent,title,theme,color,thumbnail1,thumbnail2,category,video,title2,duration,numview,thumbnail,modifiedAt\n'],
@@ -127,6 +141,11 @@ describe('importing', () => {
     expect(stored(catalogue.dbFile)).toEqual(normalised(demoLibrary().catalogue));
   });
 });
+
+/** Text and raw bytes, joined into a file's contents. */
+function bytes(...parts: (string | number[])[]): Buffer {
+  return Buffer.concat(parts.map((part) => (typeof part === 'string' ? Buffer.from(part) : Uint8Array.from(part))));
+}
 
 function stored(dbFile: string): CatalogueData {
   const db = openCatalogueForWriting(dbFile);

@@ -6,6 +6,7 @@ import type { CatalogueData } from './catalogue-data';
 import { CatalogueError } from './catalogue-error';
 import { type RawRow, validateCatalogue } from './catalogue-validation';
 import { csvLine, parseCsv } from './csv';
+import { utf8Text } from './utf8-text';
 
 export type CatalogueFormat = 'json' | 'csv';
 
@@ -39,14 +40,14 @@ export function formatOf(file: string): CatalogueFormat {
 /** Reads and validates a catalogue file; nothing is written anywhere. */
 export function readCatalogueFile(file: string): CatalogueData {
   const format = formatOf(file);
-  let text: string;
+  let bytes: Buffer;
   try {
-    // Editors on Windows start UTF-8 files with a byte-order mark.
-    text = readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
+    bytes = readFileSync(file);
   } catch (error) {
     throw unusable(file, error, 'read');
   }
   try {
+    const text = utf8Text(bytes);
     if (text.trim() === '') {
       throw new CatalogueError('the file is empty; export writes a catalogue file to start from');
     }
