@@ -30,6 +30,7 @@ describe('catalogue files', () => {
   it.each([
     ['29 February of a leap year', '2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
     ['a time with a zone', '2025-06-30T09:00:00+07:00', '2025-06-30T02:00:00.000Z'],
+    ['a spreadsheet time with a zone', '2025-06-30 09:00+0700', '2025-06-30T02:00:00.000Z'],
     ['a date alone', '2025-06-30', '2025-06-30T00:00:00.000Z'],
   ])('accept %s', (_case, modifiedAt, stored) => {
     expect(parseJsonCatalogue(withChange('videos', 0, { modifiedAt })).videos[0].modifiedAt).toBe(stored);
@@ -74,6 +75,9 @@ describe('catalogue files', () => {
     ['29 February of a common year', withChange('videos', 0, { modifiedAt: '2025-02-29T12:00:00+07:00' }), /^videos\[0\]: "modifiedAt"/],
     ['month 13', withChange('videos', 0, { modifiedAt: '2025-13-01T00:00:00Z' }), /^videos\[0\]: "modifiedAt"/],
     ['hour 24', withChange('videos', 0, { modifiedAt: '2025-01-01T24:00:00Z' }), /^videos\[0\]: "modifiedAt"/],
+    ['a time without a zone', withChange('videos', 1, { modifiedAt: '2025-06-30T09:00:00' }), /^videos\[1\]: "modifiedAt" has a time without a zone; end it with Z/],
+    ['a time in minutes without a zone', withChange('videos', 0, { modifiedAt: '2025-06-30T09:00' }), /^videos\[0\]: "modifiedAt" has a time without a zone/],
+    ['a spreadsheet time without a zone', withChange('videos', 0, { modifiedAt: '2025-06-30 09:00:00.250' }), /^videos\[0\]: "modifiedAt" has a time without a zone/],
     ['a NUL in a title', withChange('videos', 1, { title: 'a\0b' }), /^videos\[1\]: "title" holds a NUL or a lone surrogate/],
     ['a lone surrogate in a second title', withChange('videos', 0, { title2: 'x\uD800y' }), /^videos\[0\]: "title2" holds a NUL or a lone surrogate/],
     ['a lone low surrogate in a category title', withChange('categories', 0, { title: '\uDC00' }), /^categories\[0\]: "title" holds/],

@@ -15,6 +15,8 @@ const IMAGE_ADDRESS = /^(?:https?:\/\/[^\s/]+(?:\/\S*)?|\/(?!\/)\S*)$/i;
 const UNSTORABLE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 // An ISO 8601 date, optionally with a time and a zone: 2025-06-30, 2025-06-30T09:00:00.5+07:00.
 const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/i;
+// A time of day without a zone, which Date.parse would read in the importing machine's zone.
+const ZONELESS_TIME = /[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/i;
 
 /** Checks every row and gives the catalogue, or throws a `CatalogueError` for the first bad row. */
 export function validateCatalogue(categoryRows: readonly RawRow[], videoRows: readonly RawRow[]): CatalogueData {
@@ -149,6 +151,9 @@ function modificationTime(row: RawRow): string {
   const time = Date.parse(text);
   if (!isPossibleTime(text) || Number.isNaN(time)) {
     fail(row, `"modifiedAt" must be an ISO 8601 time such as 2025-06-30T09:00:00Z, not "${text}"`);
+  }
+  if (ZONELESS_TIME.test(text)) {
+    fail(row, `"modifiedAt" has a time without a zone; end it with Z for UTC or an offset such as +07:00, not "${text}"`);
   }
   return new Date(time).toISOString();
 }
