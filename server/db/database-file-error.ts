@@ -23,10 +23,10 @@ export class DatabaseFileError extends Error {
   }
 }
 
-/** Runs `open` on `file`, naming the file in whatever goes wrong. */
-export function namingFile<T>(file: string, open: () => T): T {
+/** Runs `use` on `file` (opening or writing it), naming the file in whatever goes wrong. */
+export function namingFile<T>(file: string, use: () => T): T {
   try {
-    return open();
+    return use();
   } catch (error) {
     throw error instanceof DatabaseFileError ? error : new DatabaseFileError(file, error);
   }
