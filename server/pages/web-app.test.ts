@@ -106,3 +106,28 @@ describe('compressed copies of the web app', () => {
     expect(response.headers['cache-control']).toBe('no-cache');
   });
 });
+
+describe('the headers of an app page', () => {
+  /** What a 304 or a HEAD may leave out: the body's own description. */
+  const withoutBody = (headers: Record<string, unknown>) => {
+    const { date: _date, 'content-type': _type, 'content-length': _length, ...rest } = headers;
+    return rest;
+  };
+
+  it.each([
+    ['/', 'br'],
+    ['/index.html', 'gzip'],
+    ['/video-detail/21', 'br'],
+    ['/about', 'identity'],
+  ])('are the same for %s (%s) in its 200, its 304 and its HEAD', async (url, encoding) => {
+    const headers = { accept: 'text/html', 'accept-encoding': encoding };
+    const page = await app.inject({ url, headers });
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    const revalidated = await app.inject({ url, headers: { ...headers, 'if-none-match': String(page.headers.etag) } });
+    const head = await app.inject({ url, method: 'HEAD', headers });
+    expect(revalidated.statusCode).toBe(304);
+    expect(withoutBody(revalidated.headers)).toEqual(withoutBody(page.headers));
+    expect(head.statusCode).toBe(200);
+    expect(withoutBody(head.headers)).toEqual(withoutBody(page.headers));
+  });
+});

@@ -1,9 +1,12 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { PAGE_SECURITY_HEADERS } from '../http/security-headers';
+
 // Angular's build names these files by their content, so they never change under one name; the
 // path may be that of the file's Brotli or gzip copy.
 const CONTENT_HASHED = /-[A-Z0-9]{8}\.(?:js|css)(?:\.br|\.gz)?$/;
+const PAGE = /\.html(?:\.br|\.gz)?$/;
 
 /**
  * Serves the built app from `root`, with the `.br` or `.gz` copy that the build wrote beside a
@@ -19,6 +22,11 @@ export async function serveWebApp(app: FastifyInstance, root: string): Promise<v
       response.setHeader('cache-control', CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
       // The same address answers differently by Accept-Encoding; a shared cache must know.
       response.setHeader('vary', 'Accept-Encoding');
+      // Set by the file, not by the answer's content type, so that a 304 carries the same: a
+      // cache that takes the 304's headers would otherwise run the page under the JSON policy.
+      if (PAGE.test(path)) {
+        response.setHeaders(new Map(Object.entries(PAGE_SECURITY_HEADERS)));
+      }
     },
   });
   // Headers set on the raw response, as setHeaders does, lose to the reply's own of the same
