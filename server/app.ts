@@ -15,7 +15,7 @@ import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
 import { namesPicturesUnder } from './db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
-import { answerClientError } from './http/client-error';
+import { answerClientError, answerUnreadableAddress } from './http/client-error';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
 
@@ -56,6 +56,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
     clientErrorHandler: answerClientError,
+    frameworkErrors: answerUnreadableAddress,
     logController: new OneLinePerRequest(),
   });
   closeConnectionsWhileStopping(app);

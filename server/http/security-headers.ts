@@ -39,7 +39,8 @@ function helmetHeaders(directives: PolicyDirectives): Record<string, string> {
 
 /** The security headers of the web app's pages, under which they can run. */
 export const PAGE_SECURITY_HEADERS: Readonly<Record<string, string>> = helmetHeaders(APP_CONTENT_POLICY);
-const DATA_SECURITY_HEADERS = helmetHeaders(DATA_CONTENT_POLICY);
+/** The security headers of everything else: JSON, pictures, errors. */
+export const DATA_SECURITY_HEADERS: Readonly<Record<string, string>> = helmetHeaders(DATA_CONTENT_POLICY);
 
 /**
  * Security headers on every answer; the web app's pages get a policy they can run under. A
