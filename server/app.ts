@@ -118,10 +118,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   return app;
 }
 
-/** The API answers in JSON only, also to an OPTIONS request that is no CORS preflight. */
+/** The server answers in JSON only, also to an OPTIONS request that is no CORS preflight. */
 async function refuseOptionsWithoutPreflight(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const { origin, 'access-control-request-method': method } = request.headers;
-  if (request.method === 'OPTIONS' && /^\/api(?:\/|$)/.test(request.url) && (!origin || !method)) {
+  if (request.method === 'OPTIONS' && (!origin || !method)) {
     await reply.code(400).send({ error: 'OPTIONS is for CORS preflight requests, with Origin and Access-Control-Request-Method.' });
   }
 }
