@@ -16,6 +16,7 @@ import { openCatalogueForReading } from './db/open';
 import { namesPicturesUnder } from './db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
 import { answerClientError, answerUnreadableAddress } from './http/client-error';
+import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
 
@@ -59,6 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: answerUnreadableAddress,
     logController: new OneLinePerRequest(),
   });
+  oneHostPerRequest(app);
   closeConnectionsWhileStopping(app);
   app.addHook('onClose', async () => {
     await pool.close();

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../app';
 import { freePort } from '../testing/free-port';
+import { raw } from '../testing/raw-request';
 import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
 // What a client sends that must not come back in the answer.
@@ -25,42 +25,6 @@ afterAll(async () => {
   catalogue.remove();
 });
 
-interface RawAnswer {
-  readonly status: number;
-  readonly headers: Record<string, string>;
-  readonly body: string;
-}
-
-/** Sends `request` as it is and reads the answer until the server closes or a whole answer is in. */
-function raw(request: string): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(request));
-    let received = '';
-    const answer = (): RawAnswer | undefined => {
-      const end = received.indexOf('\r\n\r\n');
-      if (end < 0) {
-        return undefined;
-      }
-      const [statusLine, ...lines] = received.slice(0, end).split('\r\n');
-      const headers = Object.fromEntries(
-        lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
-      );
-      const body = received.slice(end + 4);
-      return Buffer.byteLength(body) >= Number(headers['content-length']) ? { status: Number(statusLine.split(' ')[1]), headers, body } : undefined;
-    };
-    socket.on('data', (data) => {
-      received += data.toString();
-      const whole = answer();
-      if (whole) {
-        socket.destroy();
-        resolve(whole);
-      }
-    });
-    socket.on('end', () => (answer() ? resolve(answer()!) : reject(new Error(`no whole answer: ${received}`))));
-    socket.on('error', reject);
-  });
-}
-
 // The headers helmet sets.
 const SECURITY_HEADERS = [
   'content-security-policy',
@@ -79,7 +43,7 @@ const SECURITY_HEADERS = [
 
 /** The security headers as an API answer carries them. */
 async function securityHeadersOfAnAnswer(): Promise<Record<string, string>> {
-  const { headers } = await raw('GET /api/get_category.php HTTP/1.1\r\nHost: campus.example\r\nConnection: close\r\n\r\n');
+  const { headers } = await raw(port, 'GET /api/get_category.php HTTP/1.1\r\nHost: campus.example\r\nConnection: close\r\n\r\n');
   expect(SECURITY_HEADERS.filter((name) => headers[name] === undefined)).toEqual([]);
   return Object.fromEntries(SECURITY_HEADERS.map((name) => [name, headers[name]]));
 }
@@ -93,7 +57,7 @@ describe('error answers', () => {
     ['a header line without a name', 400, `GET / HTTP/1.1\r\nHost: x\r\n: ${MARKER}\r\n\r\n`],
   ])('to %s carry the security headers and a JSON body that echoes nothing', async (_case, status, request) => {
     const expected = await securityHeadersOfAnAnswer();
-    const answer = await raw(request);
+    const answer = await raw(port, request);
     expect(answer.status).toBe(status);
     expect(answer.headers).toMatchObject(expected);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
