@@ -212,15 +212,20 @@ test.describe('deep links', () => {
     { address: '/about', tag: 'app-about', entries: 'img.page' },
     { address: '/about2', tag: 'app-about2', entries: 'img.page' },
   ]) {
-    test(`${address} opens its screen with its content, also after a reload`, async ({ page }) => {
+    test(`${address} opens its screen with its content, also after a reload and in a second tab`, async ({ page }) => {
       await page.goto(address);
       await expect(page.locator(tag).locator(entries).first()).toBeVisible();
 
+      // Both come back revalidated (304) from the cache the tabs share.
       await page.reload();
+      const secondTab = await page.context().newPage();
+      await secondTab.goto(address);
 
-      await expect(page).toHaveURL(new RegExp(`${address}$`));
-      await expect(page.locator(tag).locator(entries).first()).toBeVisible();
-      await expect(busyIndicator(page.locator(tag))).toHaveCount(0);
+      for (const shown of [page, secondTab]) {
+        await expect(shown).toHaveURL(new RegExp(`${address}$`));
+        await expect(shown.locator(tag).locator(entries).first()).toBeVisible();
+        await expect(busyIndicator(shown.locator(tag))).toHaveCount(0);
+      }
     });
   }
 });

@@ -43,11 +43,23 @@ describe('CORS for the native apps', () => {
     ['without Access-Control-Request-Method', { origin: 'capacitor://localhost' }],
     ['without Origin', { 'access-control-request-method': 'GET' }],
     ['with neither', {}],
-  ])('answers an OPTIONS request %s in JSON', async (_case, headers) => {
-    const response = await app.inject({ method: 'OPTIONS', url: '/api/topview.php', headers });
-    expect(response.statusCode).toBe(400);
-    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(response.json()).toEqual({ error: expect.stringMatching(/preflight/) });
+  ])('answers an OPTIONS request %s in JSON, wherever it is sent', async (_case, headers) => {
+    for (const url of ['/api/topview.php', '/healthz', '/', '/player/M7lc1UVf-VE', '/main-ABCD1234.js']) {
+      const response = await app.inject({ method: 'OPTIONS', url, headers });
+      expect(response.statusCode).toBe(400);
+      expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(response.json()).toEqual({ error: expect.stringMatching(/preflight/) });
+    }
+  });
+
+  it('answers a preflight for the app page as CORS does', async () => {
+    const response = await app.inject({
+      method: 'OPTIONS',
+      url: '/',
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET' },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('capacitor://localhost');
   });
 
   it('gives no allowance to another origin', async () => {

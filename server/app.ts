@@ -15,7 +15,8 @@ import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
 import { namesPicturesUnder } from './db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
-import { answerClientError } from './http/client-error';
+import { answerClientError, answerUnreadableAddress } from './http/client-error';
+import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
 
@@ -56,8 +57,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
     clientErrorHandler: answerClientError,
+    frameworkErrors: answerUnreadableAddress,
     logController: new OneLinePerRequest(),
   });
+  oneHostPerRequest(app);
   closeConnectionsWhileStopping(app);
   app.addHook('onClose', async () => {
     await pool.close();
@@ -117,10 +120,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   return app;
 }
 
-/** The API answers in JSON only, also to an OPTIONS request that is no CORS preflight. */
+/** The server answers in JSON only, also to an OPTIONS request that is no CORS preflight. */
 async function refuseOptionsWithoutPreflight(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const { origin, 'access-control-request-method': method } = request.headers;
-  if (request.method === 'OPTIONS' && /^\/api(?:\/|$)/.test(request.url) && (!origin || !method)) {
+  if (request.method === 'OPTIONS' && (!origin || !method)) {
     await reply.code(400).send({ error: 'OPTIONS is for CORS preflight requests, with Origin and Access-Control-Request-Method.' });
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AnswerCache } from './answer-cache';
-import { type JsonAnswer, jsonAnswer } from './json-answer';
+import { type JsonAnswer, jsonAnswer, plainBody } from './json-answer';
 
 /** A cache over a catalogue whose version the test sets, and a count of answers made. */
 function cacheOf(maxBytes: number, checkEveryMs = 0) {
@@ -59,6 +59,26 @@ describe('AnswerCache', () => {
       await cache.get(longKey, async () => (madeAgain++, jsonAnswer(index)));
     }
     expect(madeAgain).toBeGreaterThanOrEqual(995);
+  });
+
+  it('keeps only the bytes of an answer whose buffers are views into larger blocks, as from a thread', async () => {
+    const { cache } = cacheOf(100_000);
+    /** `bytes` at the start of a block of `blockSize`, as an answer thread's buffers arrive. */
+    const viewOf = (bytes: Buffer, blockSize: number) => Buffer.from(new ArrayBuffer(blockSize), 0, bytes.length).fill(bytes);
+    const small = jsonAnswer({ video: [] });
+    const large = jsonAnswer({ video: Array.from({ length: 200 }, (_, index) => ({ id: index })) });
+    const fromThread = [
+      { ...small, body: viewOf(small.body!, 8192) },
+      { ...large, gzipped: { ...large.gzipped!, body: viewOf(large.gzipped!.body, 16_384) } },
+    ];
+    for (const [index, answer] of fromThread.entries()) {
+      await cache.get(key(String(index)), async () => answer);
+      const kept = await cache.get(key(String(index)), () => Promise.reject(new Error('made again')));
+      const buffers = [kept.body, kept.gzipped?.body].filter((buffer) => buffer !== undefined);
+      expect(buffers).toHaveLength(1);
+      expect(buffers.map((buffer) => buffer.buffer.byteLength)).toEqual(buffers.map((buffer) => buffer.length));
+      expect(plainBody(kept)).toEqual(plainBody(answer));
+    }
   });
 
   it('keeps nothing with no bytes to spare', async () => {

@@ -37,16 +37,22 @@ function helmetHeaders(directives: PolicyDirectives): Record<string, string> {
   return headers;
 }
 
-/** Security headers on every answer; the web app's pages get a policy they can run under. */
+/** The security headers of the web app's pages, under which they can run. */
+export const PAGE_SECURITY_HEADERS: Readonly<Record<string, string>> = helmetHeaders(APP_CONTENT_POLICY);
+/** The security headers of everything else: JSON, pictures, errors. */
+export const DATA_SECURITY_HEADERS: Readonly<Record<string, string>> = helmetHeaders(DATA_CONTENT_POLICY);
+
+/**
+ * Security headers on every answer; the web app's pages get a policy they can run under. A
+ * page's 304 has no content type to tell it by, so the web app's files set theirs themselves.
+ */
 export function securityHeaders(app: FastifyInstance): void {
-  const page = helmetHeaders(APP_CONTENT_POLICY);
-  const data = helmetHeaders(DATA_CONTENT_POLICY);
   app.addHook('onSend', async (_request, reply) => {
     // A page that brings its own policy (the player page, framed by the app) keeps its headers.
-    if (reply.hasHeader('content-security-policy')) {
+    if (reply.hasHeader('content-security-policy') || reply.raw.hasHeader('content-security-policy')) {
       return;
     }
-    reply.headers(String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? page : data);
+    reply.headers(String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? PAGE_SECURITY_HEADERS : DATA_SECURITY_HEADERS);
   });
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
 
 import { embedPlayerAddress } from '../../src/app/pages/video-view/embed-player-address';
@@ -32,10 +32,13 @@ export async function playerPage(app: FastifyInstance, options: PlayerPageOption
     'form-action': ["'none'"],
   });
 
+  const refuse = (reply: FastifyReply) => reply.code(400).send({ error: 'The video id must be an 11-character YouTube id.' });
+  // Longer ids and deeper paths would otherwise fall through to the app's page.
+  app.get('/player/*', (_request, reply) => refuse(reply));
   app.get<{ Params: { id: string } }>('/player/:id', (request, reply) => {
     const { id } = request.params;
     if (!YOUTUBE_ID.test(id)) {
-      return reply.code(400).send({ error: 'The video id must be an 11-character YouTube id.' });
+      return refuse(reply);
     }
     return reply
       .headers({
