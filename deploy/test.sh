@@ -2,9 +2,9 @@
 # Starts the nginx site (deploy/nginx/) in front of two content API servers, each with its own
 # copy of the catalogue as deployed, and checks it with curl: MISS then HIT, Vary honoured,
 # 304 on a matching ETag, the app's files, a new catalogue visible within the cache time after
-# an import, and the app loading in Chromium when it is installed. Builds the app first when
-# www/ holds none. Ports: API_PORTS (two, space-separated) and NGINX_PORT, free ones if unset.
-# About 75 s, most of it waiting for the answers cached before the import to expire.
+# an import, and the app loading in Chromium when it is installed. Builds first, as deployed
+# (`npm run build`). Ports: API_PORTS (two, space-separated) and NGINX_PORT, free ones if unset.
+# About 90 s, most of it waiting for the answers cached before the import to expire.
 # Prints one line per check and exits non-zero if any failed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -43,10 +43,12 @@ stop_all() {
 }
 trap stop_all EXIT
 
-# In a process group of its own, so that stopping it reaches npm's children too.
+# In a process group of its own (job control on), so that stopping it reaches npm's children too.
 start() {
-  setsid "$@" &
+  set -m
+  "$@" &
   started+=("$!")
+  set +m
 }
 
 wait_for() {
@@ -109,9 +111,7 @@ EOF
 # --- two servers, each with its own copy of the catalogue, and nginx in front
 catalogue_file before "Before the import"
 catalogue_file after "After the import"
-if [[ ! -f www/index.html ]]; then
-  npm run --silent build > "$folder/build.log" 2>&1 || { cat "$folder/build.log"; exit 1; }
-fi
+npm run --silent build > "$folder/build.log" 2>&1 || { cat "$folder/build.log"; exit 1; }
 upstream=""
 for index in 0 1; do
   db="$folder/catalogue-$index.db"
