@@ -2,15 +2,17 @@
 // uncached search latency for keywords of 1 to 20 characters in both orders; /healthz while
 // 200 clients send uncached searches; requests per second at 50 connections for each endpoint,
 // one server process against WORKERS processes, beside a measured PHP deployment of the same
-// endpoints. Loopback only, ports 5100-5199, about three minutes in all.
+// endpoints; get_category.php also through the nginx cache of deploy/nginx/ where nginx is
+// installed. Loopback only, ports 5100-5199, about three minutes in all.
 import autocannon from 'autocannon';
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { replaceCatalogue } from '../server/catalogue/catalogue-store';
 import { openCatalogueForWriting } from '../server/db/open';
+import { PROJECT_ROOT } from '../server/settings';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
 import { freePort } from '../server/testing/free-port';
 import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength } from './api-catalogue';
@@ -54,6 +56,32 @@ async function startServer(workers: number, dbFile: string, cacheMegabytes?: num
   });
   return {
     url: `http://127.0.0.1:${port}`,
+    stop: () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
+
+/** The nginx site of deploy/nginx/ in front of `upstream`, with as many workers as cores; resolves once it answers. */
+async function startNginx(upstream: Server): Promise<Server> {
+  const port = await freePort();
+  const child = spawn('bash', ['deploy/nginx/run-local.sh'], {
+    env: { ...process.env, LISTEN: `127.0.0.1:${port}`, UPSTREAM: new URL(upstream.url).host, WEB_ROOT: join(PROJECT_ROOT, 'www'), NGINX_WORKERS: 'auto' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let running = true;
+  void exited.then(() => (running = false));
+  const url = `http://127.0.0.1:${port}`;
+  while (!(await fetch(`${url}/healthz`).then((response) => response.ok, () => false))) {
+    if (!running) {
+      throw new Error('nginx did not start');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url,
     stop: () => {
       child.kill('SIGTERM');
       return exited;
@@ -186,6 +214,17 @@ async function bench(): Promise<void> {
       ]),
     );
     console.table(table);
+
+    if (spawnSync('nginx', ['-v']).error) {
+      console.log('get_category.php through nginx: skipped, nginx is not installed (apt-get install nginx libnginx-mod-http-brotli-static)');
+    } else {
+      const nginx = await start(startNginx(manyCached));
+      // Measured one after the other, so that both meet the machine in the same state.
+      const direct = await requestsPerSecond(manyCached, ['/api/get_category.php']);
+      const cached = await requestsPerSecond(nginx, ['/api/get_category.php']);
+      console.log(`get_category.php through the nginx cache of deploy/nginx/ in front of the ${WORKERS} processes, requests/s:`);
+      console.table({ 'get_category.php': { direct: rate(direct), 'through nginx': rate(cached), 'nginx / direct': (cached / direct).toFixed(1) } });
+    }
 
     const goals: [string, boolean][] = [
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.newest.p95 <= GOALS.searchP95Ms],
