@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
 import { AnswerCache } from './answers/answer-cache';
 import { AnswerPool } from './answers/answer-pool';
 import { catalogueApi } from './api/catalogue-api';
@@ -28,6 +29,8 @@ export interface AppOptions {
   readonly corsOrigins: readonly string[];
   readonly logger?: FastifyServerOptions['logger'];
   readonly trustProxy?: boolean;
+  /** YouTube host of the embed player in the app's policy and the player page (the app's default unless set). */
+  readonly videoHost?: string;
   /** Bytes of answers kept ready (64 MiB unless set); 0 makes every answer afresh. */
   readonly answerCacheBytes?: number;
   /** How often a change of the catalogue by another process is looked for (1 s unless set). */
@@ -73,7 +76,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).send({ error: status === 500 ? 'Internal server error.' : error.message });
   });
 
-  securityHeaders(app);
+  const videoHost = options.videoHost ?? DEFAULT_VIDEO_HOST;
+  securityHeaders(app, videoHost);
   // Before CORS, whose preflight route would answer it in plain text.
   app.addHook('onRequest', refuseOptionsWithoutPreflight);
   await app.register(cors, {
@@ -102,7 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (namesPicturesUnder(reader, DEMO_MEDIA_PATH)) {
     await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, pictures: demoLibrary().pictures });
   }
-  await app.register(playerPage, { appOrigins: options.corsOrigins });
+  await app.register(playerPage, { appOrigins: options.corsOrigins, videoHost });
 
   const servesWebApp = options.webRoot !== undefined && existsSync(join(options.webRoot, 'index.html'));
   if (servesWebApp && options.webRoot) {

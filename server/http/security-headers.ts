@@ -2,11 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { environment } from '../../src/environments/environment';
-import { type PolicyDirectives, webAppContentSecurityPolicy } from '../pages/content-security-policy';
-
-// The web app's pages run under the app's own policy, built from its deployment settings.
-const APP_CONTENT_POLICY = webAppContentSecurityPolicy(environment);
+import { type PolicyDirectives, webAppContentSecurityPolicy } from '../../common/content-security-policy';
 
 // JSON and pictures are never documents: nothing in them may run or load anything.
 const DATA_CONTENT_POLICY = { defaultSrc: ["'none'"], frameAncestors: ["'none'"] };
@@ -37,9 +33,12 @@ function helmetHeaders(directives: PolicyDirectives): Record<string, string> {
   return headers;
 }
 
-/** Security headers on every answer; the web app's pages get a policy they can run under. */
-export function securityHeaders(app: FastifyInstance): void {
-  const page = helmetHeaders(APP_CONTENT_POLICY);
+/**
+ * Security headers on every answer; the web app's pages get the app's policy, for the web
+ * build this server serves: it calls the API here and plays videos from `videoHost`.
+ */
+export function securityHeaders(app: FastifyInstance, videoHost: string): void {
+  const page = helmetHeaders(webAppContentSecurityPolicy({ apiUrl: '/api/', playerPageUrl: '', videoHost }));
   const data = helmetHeaders(DATA_CONTENT_POLICY);
   app.addHook('onSend', async (_request, reply) => {
     // A page that brings its own policy (the player page, framed by the app) keeps its headers.
