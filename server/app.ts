@@ -40,26 +40,30 @@ export interface AppOptions {
   readonly answerThreads?: number;
   /** Answers waiting for a thread at most before clients are asked to come back (256 unless set). */
   readonly maxWaitingAnswers?: number;
+  /** Milliseconds an answer may take, waiting included, before its client is asked to come back (5 s unless set). */
+  readonly answerTimeoutMs?: number;
 }
 
 /** The content API server, not yet listening: `inject` requests into it or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const reader = openCatalogueForReading(options.dbFile);
   const catalogueVersion = new CatalogueVersion(reader);
-  const pool = await AnswerPool.start({
-    dbFile: options.dbFile,
-    threads: options.answerThreads ?? 2,
-    maxWaiting: options.maxWaitingAnswers ?? 256,
-    limits: options.limits,
-  }).catch((error: unknown) => {
-    catalogueVersion.close();
-    throw error;
-  });
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
     clientErrorHandler: answerClientError,
     logController: new OneLinePerRequest(),
+  });
+  const pool = await AnswerPool.start({
+    dbFile: options.dbFile,
+    threads: options.answerThreads ?? 2,
+    maxWaiting: options.maxWaitingAnswers ?? 256,
+    timeoutMs: options.answerTimeoutMs ?? 5000,
+    limits: options.limits,
+    log: app.log,
+  }).catch((error: unknown) => {
+    catalogueVersion.close();
+    throw error;
   });
   closeConnectionsWhileStopping(app);
   app.addHook('onClose', async () => {
