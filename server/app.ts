@@ -3,12 +3,13 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
 import { AnswerCache } from './answers/answer-cache';
 import { AnswerPool } from './answers/answer-pool';
 import { catalogueApi } from './api/catalogue-api';
 import { pictureRoutes } from './pages/pictures';
 import { playerPage } from './pages/player-page';
-import { securityHeaders } from './http/security-headers';
+import { pageSecurityHeaders, securityHeaders } from './http/security-headers';
 import { isAppPage, serveWebApp } from './pages/web-app';
 import type { AnswerLimits } from './db/catalogue-queries';
 import { CatalogueVersion } from './db/catalogue-version';
@@ -29,6 +30,8 @@ export interface AppOptions {
   readonly corsOrigins: readonly string[];
   readonly logger?: FastifyServerOptions['logger'];
   readonly trustProxy?: boolean;
+  /** YouTube host of the embed player in the app's policy and the player page (the app's default unless set). */
+  readonly videoHost?: string;
   /** Bytes of answers kept ready (64 MiB unless set); 0 makes every answer afresh. */
   readonly answerCacheBytes?: number;
   /** How often a change of the catalogue by another process is looked for (1 s unless set). */
@@ -38,21 +41,14 @@ export interface AppOptions {
   readonly answerThreads?: number;
   /** Answers waiting for a thread at most before clients are asked to come back (256 unless set). */
   readonly maxWaitingAnswers?: number;
+  /** Milliseconds an answer may take, waiting included, before its client is asked to come back (5 s unless set). */
+  readonly answerTimeoutMs?: number;
 }
 
 /** The content API server, not yet listening: `inject` requests into it or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const reader = openCatalogueForReading(options.dbFile);
   const catalogueVersion = new CatalogueVersion(reader);
-  const pool = await AnswerPool.start({
-    dbFile: options.dbFile,
-    threads: options.answerThreads ?? 2,
-    maxWaiting: options.maxWaitingAnswers ?? 256,
-    limits: options.limits,
-  }).catch((error: unknown) => {
-    catalogueVersion.close();
-    throw error;
-  });
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
@@ -61,6 +57,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new OneLinePerRequest(),
   });
   oneHostPerRequest(app);
+  const pool = await AnswerPool.start({
+    dbFile: options.dbFile,
+    threads: options.answerThreads ?? 2,
+    maxWaiting: options.maxWaitingAnswers ?? 256,
+    timeoutMs: options.answerTimeoutMs ?? 5000,
+    limits: options.limits,
+    log: app.log,
+  }).catch((error: unknown) => {
+    catalogueVersion.close();
+    throw error;
+  });
   closeConnectionsWhileStopping(app);
   app.addHook('onClose', async () => {
     await pool.close();
@@ -76,7 +83,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).send({ error: status === 500 ? 'Internal server error.' : error.message });
   });
 
-  securityHeaders(app);
+  const videoHost = options.videoHost ?? DEFAULT_VIDEO_HOST;
+  const pageHeaders = pageSecurityHeaders(videoHost);
+  securityHeaders(app, pageHeaders);
   // Before CORS, whose preflight route would answer it in plain text.
   app.addHook('onRequest', refuseOptionsWithoutPreflight);
   await app.register(cors, {
@@ -105,11 +114,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (namesPicturesUnder(reader, DEMO_MEDIA_PATH)) {
     await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, pictures: demoLibrary().pictures });
   }
-  await app.register(playerPage, { appOrigins: options.corsOrigins });
+  await app.register(playerPage, { appOrigins: options.corsOrigins, videoHost });
 
   const servesWebApp = options.webRoot !== undefined && existsSync(join(options.webRoot, 'index.html'));
   if (servesWebApp && options.webRoot) {
-    await serveWebApp(app, options.webRoot);
+    await serveWebApp(app, options.webRoot, pageHeaders);
   }
   app.setNotFoundHandler((request, reply) => {
     if (servesWebApp && isAppPage(request)) {

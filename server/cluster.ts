@@ -1,8 +1,8 @@
 import cluster, { type Worker } from 'node:cluster';
-import { join } from 'node:path';
 
 import type { ServerSettings } from './settings';
 import { SHUTDOWN_GRACE_MS } from './http/shutdown';
+import { runtimeModule } from './runtime-module';
 
 /** What a worker tells the primary when it cannot start. */
 export interface WorkerFailure {
@@ -20,7 +20,7 @@ export class ClusterStartError extends Error {
  * then this process.
  */
 export function startCluster(settings: ServerSettings): Promise<number> {
-  cluster.setupPrimary({ exec: join(import.meta.dirname, 'cluster-worker.ts') });
+  cluster.setupPrimary({ exec: runtimeModule(import.meta.dirname, 'cluster-worker') });
   const listened = new Set<number>();
   let stopping = false;
   const stopAll = (exitCode: number) => {

@@ -24,6 +24,7 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
     publicUrl: settings.publicUrl,
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
+    videoHost: settings.videoHost,
     logger: { level: settings.logLevel },
     // The budget is the whole process tree's.
     answerCacheBytes: Math.floor(settings.answerCacheBytes / settings.workers),

@@ -1,6 +1,8 @@
+import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
+import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
 import { SettingsError } from './settings-error';
 
 /** Everything a deployment may set, read from the environment in one place. */
@@ -15,6 +17,8 @@ export interface ServerSettings {
   readonly corsOrigins: readonly string[];
   /** The built app (`www/`); not served if it holds no index.html. */
   readonly webRoot: string;
+  /** YouTube host of the embed player, in the player page and the web app's policy. */
+  readonly videoHost: string;
   /** Whether X-Forwarded-* headers from a proxy in front are believed. */
   readonly trustProxy: boolean;
   readonly logLevel: string;
@@ -24,7 +28,13 @@ export interface ServerSettings {
   readonly answerCacheBytes: number;
 }
 
-export const PROJECT_ROOT = resolve(import.meta.dirname, '..');
+/** The folder of package.json, above the sources and the compiled server (`dist/server/`) alike. */
+export const PROJECT_ROOT = packageFolder(import.meta.dirname);
+
+function packageFolder(from: string): string {
+  const parent = dirname(from);
+  return existsSync(join(from, 'package.json')) || parent === from ? from : packageFolder(parent);
+}
 
 export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
@@ -58,6 +68,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     webRoot: resolve(PROJECT_ROOT, 'www'),
+    videoHost: env['VIDEO_HOST'] ?? DEFAULT_VIDEO_HOST,
     trustProxy,
     logLevel: env['LOG_LEVEL'] ?? 'info',
     workers,

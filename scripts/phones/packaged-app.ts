@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../src/app/services/app-settings';
+import type { AppSettings } from '../../common/app-settings';
 
 const ENVIRONMENT_FILE = 'src/environments/environment.ts';
 

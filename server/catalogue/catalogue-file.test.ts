@@ -57,6 +57,28 @@ describe('catalogue files', () => {
     expect(parseCsvCatalogue(csv.split('\r\n').slice(0, 3).join('\n')).categories[0].title).toBe('A "quoted", title\nover two lines');
   });
 
+  describe('CSV lines', () => {
+    const header = 'kind,id,parent,title,theme,color,thumbnail1,thumbnail2,category,video,title2,duration,numview,thumbnail,modifiedAt';
+    const category = (title: string) => `category,1,,${title},1,,/c.svg,,,,,,,,`;
+    const badVideo = 'video,,,Lesson,,,,,1,not-an-id,,1:57,12,/t.svg,2025-01-01T00:00:00Z';
+
+    it.each([
+      ['a carriage return inside quotes', [header, category('"two\rlines"'), badVideo].join('\n'), /^line 4: "video" must be/],
+      ['a CRLF inside quotes, lines ending in CRLF', [header, category('"two\r\nlines"'), badVideo].join('\r\n'), /^line 4: "video" must be/],
+      ['lines ending in CR alone', [header, '', category('"two\nlines"'), badVideo].join('\r'), /^line 5: "video" must be/],
+      ['a line holding only ""', [header, category('One'), '""', badVideo].join('\n'), /^line 3: "kind" must be "category" or "video"/],
+      ['a quoted field never closed', [header, category('One'), category('"open,'), category('Three')].join('\n'), /^line 3: a quoted field is never closed/],
+      ['a column named twice', [`${header},title`, category('One')].join('\n'), /^line 1: the header names the column "title" twice/],
+      ['a missing column', [header.replace(',numview', ''), category('One')].join('\n'), /^line 1: the header lacks the columns numview/],
+    ])('name the right line with %s', (_case, csv, message) => {
+      expect(() => parseCsvCatalogue(csv)).toThrow(message);
+    });
+
+    it('keep a carriage return inside quotes as text', () => {
+      expect(parseCsvCatalogue([header, category('"two\rlines"')].join('\n')).categories[0].title).toBe('two\rlines');
+    });
+  });
+
   it.each([
     ['a duplicate id', withChange('categories', 1, { id: '1' }), /^categories\[1\]: the id "1" is given twice/],
     ['a theme out of range', withChange('categories', 0, { theme: 4 }), /^categories\[0\]: "theme" must be 1, 2 or 3/],

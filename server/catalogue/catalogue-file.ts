@@ -5,7 +5,7 @@ import { fileAccessHint } from '../file-access-hint';
 import type { CatalogueData } from './catalogue-data';
 import { CatalogueError } from './catalogue-error';
 import { type RawRow, validateCatalogue } from './catalogue-validation';
-import { csvLine, parseCsv } from './csv';
+import { readCsv, writeCsv } from './csv';
 import { utf8Text } from './utf8-text';
 
 export type CatalogueFormat = 'json' | 'csv';
@@ -95,22 +95,21 @@ export function parseJsonCatalogue(text: string): CatalogueData {
 }
 
 export function parseCsvCatalogue(text: string): CatalogueData {
-  const [header, ...records] = parseCsv(text);
-  const missing = CSV_COLUMNS.filter((column) => !header?.values.includes(column));
-  if (!header || missing.length > 0) {
-    throw new CatalogueError(`line 1: the header lacks the columns ${missing.join(', ')}`);
+  const table = readCsv(text);
+  const missing = CSV_COLUMNS.filter((column) => !table?.columns.includes(column));
+  if (!table || missing.length > 0) {
+    throw new CatalogueError(`line ${table?.headerLine ?? 1}: the header lacks the columns ${missing.join(', ')}`);
   }
   const categories: RawRow[] = [];
   const videos: RawRow[] = [];
-  for (const record of records) {
-    const fields = Object.fromEntries(header.values.map((column, index) => [column, record.values[index] ?? '']));
-    const row = { where: `line ${record.line}`, fields };
+  for (const { line, fields } of table.rows) {
+    const row = { where: `line ${line}`, fields };
     if (fields['kind'] === 'category') {
       categories.push(row);
     } else if (fields['kind'] === 'video') {
       videos.push(row);
     } else {
-      throw new CatalogueError(`line ${record.line}: "kind" must be "category" or "video"`);
+      throw new CatalogueError(`line ${line}: "kind" must be "category" or "video"`);
     }
   }
   return validateCatalogue(categories, videos);
@@ -121,13 +120,8 @@ export function formatCatalogue(catalogue: CatalogueData, format: CatalogueForma
   if (format === 'json') {
     return `${JSON.stringify(catalogue, null, 2)}\n`;
   }
-  const rows = [
-    ...catalogue.categories.map((category) => ({ kind: 'category', ...category, parent: category.parent ?? '' })),
+  return writeCsv(CSV_COLUMNS, [
+    ...catalogue.categories.map((category) => ({ kind: 'category', ...category })),
     ...catalogue.videos.map((video) => ({ kind: 'video', ...video })),
-  ];
-  const lines = rows.map((row) => {
-    const fields = row as Record<string, string | number>;
-    return csvLine(CSV_COLUMNS.map((column) => fields[column] ?? ''));
-  });
-  return `${[csvLine(CSV_COLUMNS), ...lines].join('\n')}\n`;
+  ]);
 }

@@ -2,11 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { environment } from '../../src/environments/environment';
-import { type PolicyDirectives, webAppContentSecurityPolicy } from '../pages/content-security-policy';
-
-// The web app's pages run under the app's own policy, built from its deployment settings.
-const APP_CONTENT_POLICY = webAppContentSecurityPolicy(environment);
+import { type PolicyDirectives, webAppContentSecurityPolicy } from '../../common/content-security-policy';
 
 // JSON and pictures are never documents: nothing in them may run or load anything.
 const DATA_CONTENT_POLICY = { defaultSrc: ["'none'"], frameAncestors: ["'none'"] };
@@ -37,22 +33,24 @@ function helmetHeaders(directives: PolicyDirectives): Record<string, string> {
   return headers;
 }
 
-/** The security headers of the web app's pages, under which they can run. */
-export const PAGE_SECURITY_HEADERS: Readonly<Record<string, string>> = helmetHeaders(APP_CONTENT_POLICY);
+/** The security headers of the web app's pages: the web build this server serves calls the API here and plays videos from `videoHost`. */
+export function pageSecurityHeaders(videoHost: string): Readonly<Record<string, string>> {
+  return helmetHeaders(webAppContentSecurityPolicy({ apiUrl: '/api/', playerPageUrl: '', videoHost }));
+}
 /** The security headers of everything else: JSON, pictures, errors. */
 export const DATA_SECURITY_HEADERS: Readonly<Record<string, string>> = helmetHeaders(DATA_CONTENT_POLICY);
 
 /**
- * Security headers on every answer; the web app's pages get a policy they can run under. A
- * page's 304 has no content type to tell it by, so the web app's files set theirs themselves.
+ * Security headers on every answer; the web app's pages get `pageHeaders`, under which they can
+ * run. A page's 304 has no content type to tell it by, so the web app's files set theirs themselves.
  */
-export function securityHeaders(app: FastifyInstance): void {
+export function securityHeaders(app: FastifyInstance, pageHeaders: Readonly<Record<string, string>>): void {
   app.addHook('onSend', async (_request, reply) => {
     // A page that brings its own policy (the player page, framed by the app) keeps its headers.
     if (reply.hasHeader('content-security-policy') || reply.raw.hasHeader('content-security-policy')) {
       return;
     }
-    reply.headers(String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? PAGE_SECURITY_HEADERS : DATA_SECURITY_HEADERS);
+    reply.headers(String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? pageHeaders : DATA_SECURITY_HEADERS);
   });
 }
 

@@ -5,7 +5,6 @@ import type { Stats } from 'node:fs';
 import type { Readable } from 'node:stream';
 
 import { matchesEtag } from '../http/etag';
-import { PAGE_SECURITY_HEADERS } from '../http/security-headers';
 import { CompressedCopies } from './compressed-copies';
 import { type CopyEncoding, isTextFile } from './text-compression';
 
@@ -19,9 +18,13 @@ const ENCODINGS: CopyEncoding[] = ['br', 'gzip'];
  * Serves the built app from `root`, with the `.br` or `.gz` copy that the build wrote beside a
  * file where the browser accepts it, or one compressed here once when the build wrote none.
  * Content-hashed files are cached for a year, every other file (index.html above all) is
- * revalidated on each use.
+ * revalidated on each use. Pages carry `pageHeaders`.
  */
-export async function serveWebApp(app: FastifyInstance, root: string): Promise<void> {
+export async function serveWebApp(
+  app: FastifyInstance,
+  root: string,
+  pageHeaders: Readonly<Record<string, string>>,
+): Promise<void> {
   // The file each raw response is sending, as setHeaders is told it.
   const served = new WeakMap<object, { readonly path: string; readonly stat: Stats }>();
   await app.register(fastifyStatic, {
@@ -36,7 +39,7 @@ export async function serveWebApp(app: FastifyInstance, root: string): Promise<v
       // Set by the file, not by the answer's content type, so that a 304 carries the same: a
       // cache that takes the 304's headers would otherwise run the page under the JSON policy.
       if (PAGE.test(path)) {
-        for (const [name, value] of Object.entries(PAGE_SECURITY_HEADERS)) {
+        for (const [name, value] of Object.entries(pageHeaders)) {
           response.setHeader(name, value);
         }
       }
