@@ -18,6 +18,7 @@ const CSV_COLUMNS = [
   'color',
   'thumbnail1',
   'thumbnail2',
+  'order',
   'category',
   'video',
   'title2',
@@ -26,6 +27,9 @@ const CSV_COLUMNS = [
   'thumbnail',
   'modifiedAt',
 ] as const;
+
+/** Columns a file may leave out, as files written before they were added do. */
+const OPTIONAL_CSV_COLUMNS: ReadonlySet<string> = new Set(['order']);
 
 export function formatOf(file: string): CatalogueFormat {
   const extension = extname(file).toLowerCase();
@@ -85,7 +89,7 @@ export function parseJsonCatalogue(text: string): CatalogueData {
 
 export function parseCsvCatalogue(text: string): CatalogueData {
   const [header, ...records] = parseCsv(text);
-  const missing = CSV_COLUMNS.filter((column) => !header?.values.includes(column));
+  const missing = CSV_COLUMNS.filter((column) => !OPTIONAL_CSV_COLUMNS.has(column) && !header?.values.includes(column));
   if (!header || missing.length > 0) {
     throw new CatalogueError(`line 1: the header lacks the columns ${missing.join(', ')}`);
   }

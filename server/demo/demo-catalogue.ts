@@ -60,6 +60,7 @@ function buildLibrary(): DemoLibrary {
       color: category.colour,
       thumbnail1: picture(`category-${category.id}.svg`, homeTile(label, category.theme === 1 ? 'ดูบทเรียน · Lessons' : 'หมวดวิชา · Topics')),
       thumbnail2: header,
+      order: category.theme === 1 ? (category.course.order ?? 'course') : 'newest',
     });
     if (category.theme === 1) {
       addLessons(category.id, label, category.course);
@@ -75,6 +76,7 @@ function buildLibrary(): DemoLibrary {
         color: category.colour,
         thumbnail1: picture(`category-${sub.id}.svg`, subCategoryTile(subLabel, sub.short)),
         thumbnail2: picture(`header-${sub.id}.svg`, headerBand(subLabel)),
+        order: sub.order ?? 'course',
       });
       addLessons(sub.id, subLabel, sub);
     }

@@ -1,3 +1,4 @@
+import type { CategoryOrder } from '../db/catalogue-rows';
 import { DEMO_SOURCES as S, type DemoSource } from './demo-sources';
 
 /** One lesson: Thai title, English title and, where it matters, the video it plays. */
@@ -7,6 +8,8 @@ export type Lesson = readonly [th: string, en: string, source?: DemoSource];
 export interface Course {
   readonly lessons: readonly Lesson[];
   readonly sources: readonly DemoSource[];
+  /** Lessons are read in course order; a list of news is read newest first. */
+  readonly order?: CategoryOrder;
 }
 
 export interface DemoSubCategory extends Course {
