@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openCatalogueForWriting } from '../db/open';
 import { demoLibrary } from '../demo/demo-catalogue';
 import { FIXTURE, type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
-import { importCatalogue } from './catalogue-commands';
+import { holdsOlderDemo, importCatalogue } from './catalogue-commands';
 import type { CatalogueData } from './catalogue-data';
 import { formatCatalogue, parseCsvCatalogue, parseJsonCatalogue } from './catalogue-file';
 import { readCatalogue } from './catalogue-store';
@@ -138,6 +138,19 @@ describe('importing', () => {
     writeFileSync(file, formatCatalogue(demoLibrary().catalogue, 'csv'));
     expect(importCatalogue(catalogue.dbFile, file)).toMatch(/^Imported 19 categories and 195 videos/);
     expect(stored(catalogue.dbFile)).toEqual(normalised(demoLibrary().catalogue));
+  });
+});
+
+describe('an older demo catalogue', () => {
+  const elsewhere = (address: string) => address.replace('/media/demo/', 'https://cdn.example.org/');
+  it.each([
+    ['the demo of today', demoLibrary().catalogue, false],
+    ['a demo naming pictures the demo no longer has', FIXTURE, true],
+    ['a catalogue naming no demo picture', { ...FIXTURE, categories: FIXTURE.categories.map((c) => ({ ...c, thumbnail1: elsewhere(c.thumbnail1), thumbnail2: elsewhere(c.thumbnail2) })), videos: [] }, false],
+  ])('is told from %s', (_case, data, older) => {
+    const folder = temporaryCatalogue(data);
+    expect(holdsOlderDemo(folder.dbFile)).toBe(older);
+    folder.remove();
   });
 });
 
