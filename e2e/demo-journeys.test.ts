@@ -101,7 +101,7 @@ test.describe('videos of the demo catalogue', () => {
     await openHome(page);
     const list = await openCategory(page, AI, 'app-video-detail');
     await expect(page).toHaveURL(/\/video-detail\/4$/);
-    await expect(list.locator('img.image-header')).toHaveAttribute('src', /\/media\/demo\/header-4\.svg$/);
+    await expect(list.locator('img.image-header')).toHaveAttribute('src', /\/media\/demo\/header-4\.webp$/);
     const viewport = list.locator('cdk-virtual-scroll-viewport');
     await viewport.evaluate((element) => element.scrollTo({ top: 450 }));
     await expect.poll(() => viewport.evaluate((element) => element.scrollTop)).toBe(450);
