@@ -3,22 +3,22 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AnswerCache } from './api/answer-cache';
-import { AnswerPool } from './api/answer-pool';
+import { AnswerCache } from './answers/answer-cache';
+import { AnswerPool } from './answers/answer-pool';
 import { catalogueApi } from './api/catalogue-api';
-import { pictureRoutes } from './api/pictures';
-import { playerPage } from './api/player-page';
-import { securityHeaders } from './api/security-headers';
-import { isAppPage, serveWebApp } from './api/web-app';
+import { pictureRoutes } from './pages/pictures';
+import { playerPage } from './pages/player-page';
+import { securityHeaders } from './http/security-headers';
+import { isAppPage, serveWebApp } from './pages/web-app';
 import type { AnswerLimits } from './db/catalogue-queries';
 import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
 import { namesPicturesUnder } from './db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
 import { DemoRasters, demoPicturesFolder } from './demo/demo-rasters';
-import { answerClientError } from './client-error';
-import { OneLinePerRequest } from './request-log';
-import { closeConnectionsWhileStopping } from './shutdown';
+import { answerClientError } from './http/client-error';
+import { OneLinePerRequest } from './http/request-log';
+import { closeConnectionsWhileStopping } from './http/shutdown';
 
 export interface AppOptions {
   /** The catalogue's SQLite file, already created and migrated. */

@@ -2,7 +2,7 @@ import cluster, { type Worker } from 'node:cluster';
 import { join } from 'node:path';
 
 import type { ServerSettings } from './settings';
-import { SHUTDOWN_GRACE_MS } from './shutdown';
+import { SHUTDOWN_GRACE_MS } from './http/shutdown';
 
 /** What a worker tells the primary when it cannot start. */
 export interface WorkerFailure {

@@ -8,7 +8,7 @@ import { DatabaseFileError } from './db/database-file-error';
 import { openCatalogueForWriting } from './db/open';
 import { SettingsError } from './settings-error';
 import { type ServerSettings, readSettings } from './settings';
-import { stopOnSignals } from './shutdown';
+import { stopOnSignals } from './http/shutdown';
 
 // A process's answer threads: the machine's cores shared among the processes, a few at most.
 const MAX_ANSWER_THREADS = 4;

@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import config from '../../capacitor.config';
-import { appContentSecurityPolicy, policyText } from '../../server/api/content-security-policy';
+import { appContentSecurityPolicy, policyText } from '../../server/pages/content-security-policy';
 import { environment } from '../../src/environments/environment';
 import { packagingRefusal, withPolicyMeta } from './packaged-app';
 

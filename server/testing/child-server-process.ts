@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { buildApp } from '../app';
-import { stopOnSignals } from '../shutdown';
+import { stopOnSignals } from '../http/shutdown';
 import { freePort } from './free-port';
 
 const SLOW_MS = 400;

@@ -1,6 +1,6 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
 
-import { etagOf } from './etag';
+import { etagOf } from '../http/etag';
 
 // Below this many bytes compression saves less than it costs.
 const COMPRESSION_THRESHOLD = 1024;

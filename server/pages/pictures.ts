@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoRasters } from '../demo/demo-rasters';
-import { matchesEtag } from './etag';
+import { matchesEtag } from '../http/etag';
 
 export interface PicturesOptions {
   readonly rasters: DemoRasters;

@@ -3,7 +3,7 @@ import helmet, { type HelmetOptions } from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { environment } from '../../src/environments/environment';
-import { type PolicyDirectives, webAppContentSecurityPolicy } from './content-security-policy';
+import { type PolicyDirectives, webAppContentSecurityPolicy } from '../pages/content-security-policy';
 
 // The web app's pages run under the app's own policy, built from its deployment settings.
 const APP_CONTENT_POLICY = webAppContentSecurityPolicy(environment);

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { AnswerCache } from './answer-cache';
-import { type AnswerPool, PoolBusyError } from './answer-pool';
-import type { AnswerRequest } from './answer-request';
+import type { AnswerCache } from '../answers/answer-cache';
+import { type AnswerPool, PoolBusyError } from '../answers/answer-pool';
+import type { AnswerRequest } from '../answers/answer-request';
 import { matchesEtag } from './etag';
-import { type JsonAnswer, plainBody } from './json-answer';
+import { type JsonAnswer, plainBody } from '../answers/json-answer';
 import { requestBase } from './request-base';
 
 declare module 'fastify' {

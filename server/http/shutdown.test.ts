@@ -2,8 +2,8 @@ import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { type ChildServer, startChildServer } from './testing/child-server';
-import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
+import { type ChildServer, startChildServer } from '../testing/child-server';
+import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
 let catalogue: TemporaryCatalogue;
 
