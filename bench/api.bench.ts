@@ -1,5 +1,6 @@
 // Content API benchmark on a generated catalogue of 100,000 videos in a temporary database:
-// uncached search latency for keywords of 1 to 20 characters in both orders; /healthz while
+// uncached search latency for keywords of 1 to 20 characters in both orders, and for keywords
+// of two and three words and course names; /healthz while
 // 200 clients send uncached searches; requests per second at 50 connections for each endpoint,
 // one server process against WORKERS processes, beside a measured PHP deployment of the same
 // endpoints; get_category.php also through the nginx cache of deploy/nginx/ where nginx is
@@ -15,7 +16,7 @@ import { openCatalogueForWriting } from '../server/db/open';
 import { PROJECT_ROOT } from '../server/settings';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
 import { freePort } from '../server/testing/free-port';
-import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength } from './api-catalogue';
+import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength, keywordsOfSeveralWords } from './api-catalogue';
 
 const VIDEOS = 100_000;
 const LATENCY_SAMPLES = 1000;
@@ -159,7 +160,10 @@ async function bench(): Promise<void> {
     console.log(`Catalogue: ${catalogue.categories.length} categories, ${VIDEOS} videos, written in ${ms(performance.now() - started)}`);
 
     const keywords = keywordsOfEveryLength(catalogue, 20, 10);
-    const searchPaths = keywords.map((keyword) => `/api/search.php?kw=${encodeURIComponent(keyword)}`);
+    const severalWords = keywordsOfSeveralWords(catalogue, 200);
+    const searchPath = (keyword: string) => `/api/search.php?kw=${encodeURIComponent(keyword)}`;
+    const searchPaths = keywords.map(searchPath);
+    const severalWordPaths = severalWords.map(searchPath);
     const listPaths = courseIds.map((id) => `/api/get_video_by_category_id.php?id=${encodeURIComponent(id)}`);
     const repeatedSearch = [`/api/search.php?kw=${encodeURIComponent(SEARCH_KEYWORDS[0])}`];
 
@@ -167,12 +171,19 @@ async function bench(): Promise<void> {
     const byOrder = {
       newest: await latency(oneUncached, searchPaths, HEADERS),
       catalogue: await latency(oneUncached, searchPaths, CATALOGUE_ORDER),
+      severalWordsNewest: await latency(oneUncached, severalWordPaths, HEADERS),
+      severalWordsCatalogue: await latency(oneUncached, severalWordPaths, CATALOGUE_ORDER),
     };
     const listUncached = await latency(oneUncached, listPaths, HEADERS);
-    console.log(`Latency over HTTP, one process, no answer cache (${LATENCY_SAMPLES} sequential requests each, ${keywords.length} keywords of 1 to 20 characters):`);
+    console.log(
+      `Latency over HTTP, one process, no answer cache (${LATENCY_SAMPLES} sequential requests each; ${keywords.length} keywords of 1 to 20 characters, ` +
+        `${severalWords.length} of two or three words or course names, such as "${severalWords.slice(0, 4).join('", "')}"):`,
+    );
     console.table({
       'search, newest first': { p50: ms(byOrder.newest.p50), p95: ms(byOrder.newest.p95) },
       'search, catalogue order': { p50: ms(byOrder.catalogue.p50), p95: ms(byOrder.catalogue.p95) },
+      'search of several words, newest first': { p50: ms(byOrder.severalWordsNewest.p50), p95: ms(byOrder.severalWordsNewest.p95) },
+      'search of several words, catalogue order': { p50: ms(byOrder.severalWordsCatalogue.p50), p95: ms(byOrder.severalWordsCatalogue.p95) },
       'category list': { p50: ms(listUncached.p50), p95: ms(listUncached.p95) },
     });
 
@@ -229,6 +240,8 @@ async function bench(): Promise<void> {
     const goals: [string, boolean][] = [
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.newest.p95 <= GOALS.searchP95Ms],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, catalogue order`, byOrder.catalogue.p95 <= GOALS.searchP95Ms],
+      [`uncached search of several words p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.severalWordsNewest.p95 <= GOALS.searchP95Ms],
+      [`uncached search of several words p95 ≤ ${GOALS.searchP95Ms} ms, catalogue order`, byOrder.severalWordsCatalogue.p95 <= GOALS.searchP95Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, 1 process`, health.one.p99 <= GOALS.healthP99Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, ${WORKERS} processes`, health.many.p99 <= GOALS.healthP99Ms],
       [`uncached search throughput rises with processes`, many.uncachedSearch > 1.5 * one.uncachedSearch],

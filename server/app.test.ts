@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -139,10 +139,15 @@ describe('operations', () => {
     expect(response.headers['cache-control']).toBe('no-store');
   });
 
-  it('serves the demo pictures as SVG', async () => {
-    const response = await app.inject({ url: '/media/demo/category-1.svg' });
-    expect(response.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
-    expect(response.body).toMatch(/^<svg /);
+  it('serves the demo pictures as WebP, made once, kept beside the catalogue and revalidated by their tag', async () => {
+    const response = await app.inject({ url: '/media/demo/category-1.webp' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/webp');
+    expect(response.rawPayload.toString('latin1', 8, 12)).toBe('WEBP');
+    const etag = String(response.headers.etag);
+    expect(existsSync(join(catalogue.folder, 'demo-pictures', `${JSON.parse(etag)}.webp`))).toBe(true);
+    expect((await app.inject({ url: '/media/demo/category-1.webp', headers: { 'if-none-match': etag } })).statusCode).toBe(304);
+    expect((await app.inject({ url: '/media/demo/category-1.svg' })).statusCode).toBe(404);
   });
 
   it('draws no demo pictures for a catalogue that does not show them', async () => {
@@ -152,7 +157,7 @@ describe('operations', () => {
       videos: FIXTURE.videos.map((video) => ({ ...video, thumbnail: elsewhere(video.thumbnail) })),
     });
     const server = await buildApp({ dbFile: imported.dbFile, corsOrigins: [] });
-    const response = await server.inject({ url: '/media/demo/category-1.svg' });
+    const response = await server.inject({ url: '/media/demo/category-1.webp' });
     await server.close();
     imported.remove();
     expect(response.statusCode).toBe(404);

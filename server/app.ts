@@ -16,6 +16,7 @@ import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
 import { namesPicturesUnder } from './db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
+import { DemoRasters, demoPicturesFolder } from './demo/demo-rasters';
 import { answerClientError, answerUnreadableAddress } from './http/client-error';
 import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
@@ -110,9 +111,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }),
     publicUrl: options.publicUrl,
   });
-  // The demo's pictures are drawn only for a catalogue that shows them (checked at start).
+  // The demo's pictures are served only for a catalogue that shows them (checked at start),
+  // made once and kept beside the catalogue.
   if (namesPicturesUnder(reader, DEMO_MEDIA_PATH)) {
-    await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, pictures: demoLibrary().pictures });
+    const rasters = new DemoRasters(demoPicturesFolder(options.dbFile), demoLibrary().pictures);
+    await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, rasters });
   }
   await app.register(playerPage, { appOrigins: options.corsOrigins, videoHost });
 

@@ -1,6 +1,7 @@
 import { namingFile } from '../db/database-file-error';
 import { openCatalogueForReading, openCatalogueForWriting } from '../db/open';
-import { demoLibrary } from '../demo/demo-catalogue';
+import { picturesNamedUnder } from '../db/picture-use';
+import { DEMO_MEDIA_PATH, demoLibrary } from '../demo/demo-catalogue';
 import type { CatalogueData } from './catalogue-data';
 import { CatalogueError } from './catalogue-error';
 import { formatCatalogue, readCatalogueFile, writeCatalogueFile } from './catalogue-file';
@@ -27,6 +28,17 @@ export function importCatalogue(dbFile: string, file: string, allowEmpty = false
     throw new CatalogueError(`${file}: the file holds no categories and would empty the catalogue; give --allow-empty to do that`);
   }
   return `Imported ${write(dbFile, catalogue)} from ${file} into ${dbFile}`;
+}
+
+/** Whether `dbFile` holds an older demo catalogue: one naming demo pictures the demo no longer has. */
+export function holdsOlderDemo(dbFile: string): boolean {
+  const db = openCatalogueForWriting(dbFile);
+  try {
+    const { pictures } = demoLibrary();
+    return picturesNamedUnder(db, DEMO_MEDIA_PATH).some((name) => !pictures.has(name));
+  } finally {
+    db.close();
+  }
 }
 
 export function seedDemoCatalogue(dbFile: string): string {

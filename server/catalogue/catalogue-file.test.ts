@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openCatalogueForWriting } from '../db/open';
 import { demoLibrary } from '../demo/demo-catalogue';
 import { FIXTURE, type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
-import { importCatalogue } from './catalogue-commands';
+import { holdsOlderDemo, importCatalogue } from './catalogue-commands';
 import type { CatalogueData } from './catalogue-data';
 import { formatCatalogue, parseCsvCatalogue, parseJsonCatalogue } from './catalogue-file';
 import { readCatalogue } from './catalogue-store';
@@ -21,7 +21,8 @@ function withChange(list: 'categories' | 'videos', index: number, change: Record
 
 describe('catalogue files', () => {
   it.each(['json', 'csv'] as const)('read back a %s export as the same catalogue', (format) => {
-    // The demo's titles hold commas, quotes and Thai marks; the fixture's hold SQL and odd ids.
+    // The demo's titles hold commas, quotes and Thai marks; the fixture's hold SQL and odd ids;
+    // both have categories of either list order.
     for (const catalogue of [demoLibrary().catalogue, FIXTURE]) {
       expect(parse[format](formatCatalogue(catalogue, format))).toEqual(normalised(catalogue));
     }
@@ -43,6 +44,16 @@ describe('catalogue files', () => {
   it('refuses a CSV field with text after its closing quote, naming the line', () => {
     const header = 'kind,id,parent,title,theme,color,thumbnail1,thumbnail2,category,video,title2,duration,numview,thumbnail,modifiedAt';
     expect(() => parseCsvCatalogue(`${header}\ncategory,1,,"quoted"trailing,1,,/c.svg,,,,,,,,\n`)).toThrow(/^line 2: text after the closing quote/);
+  });
+
+  it('reads the list order of a CSV category, "newest" when the file has no such column', () => {
+    const row = (order: string) => `category,1,,Course,1,,/c.svg,,${order},,,,,,,`;
+    const header = 'kind,id,parent,title,theme,color,thumbnail1,thumbnail2,order,category,video,title2,duration,numview,thumbnail,modifiedAt';
+    expect(parseCsvCatalogue(`${header}\n${row('course')}\n`).categories[0].order).toBe('course');
+    expect(parseCsvCatalogue(`${header}\n${row('')}\n`).categories[0].order).toBe('newest');
+    expect(() => parseCsvCatalogue(`${header}\n${row('oldest')}\n`)).toThrow(/^line 2: "order" must be "newest" or "course", not "oldest"/);
+    const withoutOrder = 'kind,id,parent,title,theme,color,thumbnail1,thumbnail2,category,video,title2,duration,numview,thumbnail,modifiedAt';
+    expect(parseCsvCatalogue(`${withoutOrder}\ncategory,1,,Course,1,,/c.svg,,,,,,,,\n`).categories[0].order).toBe('newest');
   });
 
   it('reads quoted CSV fields with commas, quotes and line breaks, and counts lines across them', () => {
@@ -85,6 +96,8 @@ describe('catalogue files', () => {
     ['a missing title', withChange('categories', 0, { title: ' ' }), /^categories\[0\]: "title" is missing/],
     ['a parent of theme 1', withChange('categories', 2, { parent: '1' }), /^categories\[2\]: the parent "1" must be a top-level category of theme 2 or 3/],
     ['an unknown parent', withChange('categories', 2, { parent: '9' }), /^categories\[2\]: the parent "9" is not a category/],
+    ['an unknown list order', withChange('categories', 0, { order: 'alphabetical' }), /^categories\[0\]: "order" must be "newest" or "course", not "alphabetical"/],
+    ['a list order in capitals', withChange('categories', 2, { order: 'Course' }), /^categories\[2\]: "order" must be/],
     ['a protocol-relative image', withChange('categories', 0, { thumbnail1: '//evil.example/x.png' }), /^categories\[0\]: "thumbnail1" must be an http\(s\) address/],
     ['an unknown category', withChange('videos', 3, { category: '9' }), /^videos\[3\]: the category "9" is not a category/],
     ['a video under sub-category tiles', withChange('videos', 3, { category: '2' }), /^videos\[3\]: the category "2" opens its sub-categories/],
@@ -172,6 +185,19 @@ describe('importing', () => {
 function bytes(...parts: (string | number[])[]): Buffer {
   return Buffer.concat(parts.map((part) => (typeof part === 'string' ? Buffer.from(part) : Uint8Array.from(part))));
 }
+
+describe('an older demo catalogue', () => {
+  const elsewhere = (address: string) => address.replace('/media/demo/', 'https://cdn.example.org/');
+  it.each([
+    ['the demo of today', demoLibrary().catalogue, false],
+    ['a demo naming pictures the demo no longer has', FIXTURE, true],
+    ['a catalogue naming no demo picture', { ...FIXTURE, categories: FIXTURE.categories.map((c) => ({ ...c, thumbnail1: elsewhere(c.thumbnail1), thumbnail2: elsewhere(c.thumbnail2) })), videos: [] }, false],
+  ])('is told from %s', (_case, data, older) => {
+    const folder = temporaryCatalogue(data);
+    expect(holdsOlderDemo(folder.dbFile)).toBe(older);
+    folder.remove();
+  });
+});
 
 function stored(dbFile: string): CatalogueData {
   const db = openCatalogueForWriting(dbFile);

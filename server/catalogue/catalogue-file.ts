@@ -20,6 +20,7 @@ const CSV_COLUMNS = [
   'color',
   'thumbnail1',
   'thumbnail2',
+  'order',
   'category',
   'video',
   'title2',
@@ -28,6 +29,9 @@ const CSV_COLUMNS = [
   'thumbnail',
   'modifiedAt',
 ] as const;
+
+/** Columns a file may leave out, as files written before they were added do. */
+const OPTIONAL_CSV_COLUMNS: ReadonlySet<string> = new Set(['order']);
 
 export function formatOf(file: string): CatalogueFormat {
   const extension = extname(file).toLowerCase();
@@ -96,7 +100,7 @@ export function parseJsonCatalogue(text: string): CatalogueData {
 
 export function parseCsvCatalogue(text: string): CatalogueData {
   const table = readCsv(text);
-  const missing = CSV_COLUMNS.filter((column) => !table?.columns.includes(column));
+  const missing = CSV_COLUMNS.filter((column) => !OPTIONAL_CSV_COLUMNS.has(column) && !table?.columns.includes(column));
   if (!table || missing.length > 0) {
     throw new CatalogueError(`line ${table?.headerLine ?? 1}: the header lacks the columns ${missing.join(', ')}`);
   }

@@ -1,3 +1,4 @@
+import { CATEGORY_ORDERS, type CategoryOrder } from '../db/catalogue-rows';
 import type { CatalogueData, CategoryEntry, VideoEntry } from './catalogue-data';
 import { CatalogueError } from './catalogue-error';
 
@@ -64,6 +65,7 @@ function categoryEntry(row: RawRow): CategoryEntry {
     color: optionalText(row, 'color', 32),
     thumbnail1: imageAddress(row, 'thumbnail1', true),
     thumbnail2: imageAddress(row, 'thumbnail2', false),
+    order: categoryOrder(row),
   };
 }
 
@@ -125,6 +127,18 @@ function theme(row: RawRow): 1 | 2 | 3 {
     fail(row, `"theme" must be 1, 2 or 3, not "${text}"`);
   }
   return Number(text) as 1 | 2 | 3;
+}
+
+function categoryOrder(row: RawRow): CategoryOrder {
+  const text = optionalText(row, 'order', 16);
+  if (text === '') {
+    return 'newest';
+  }
+  const order = CATEGORY_ORDERS.find((known) => known === text);
+  if (!order) {
+    fail(row, `"order" must be ${CATEGORY_ORDERS.map((known) => `"${known}"`).join(' or ')}, not "${text}"`);
+  }
+  return order;
 }
 
 function imageAddress(row: RawRow, key: string, required: boolean): string {

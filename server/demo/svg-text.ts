@@ -4,7 +4,16 @@ const THAI_COMBINING = /[\u0E31\u0E34-\u0E3A\u0E47-\u0E4E]/gu;
 // Average advance of a letter in em, generous enough for Thai and Latin sans-serif faces.
 const AVERAGE_ADVANCE = 0.66;
 
-export const FONT_FAMILY = "Kanit, 'Noto Sans Thai', 'Leelawadee UI', Thonburi, Tahoma, sans-serif";
+/** The pictures are drawn in the app's typeface, which the raster copies are made with. */
+export const FONT_FAMILY = 'Kanit';
+
+/** A rectangle of a picture, in its own units. */
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 /** Text made safe for SVG element content and attribute values. */
 export function escapeXml(text: string): string {
@@ -22,20 +31,19 @@ export interface TextLine {
   readonly x: number;
   readonly y: number;
   readonly size: number;
-  readonly width: number;
+  /** Where given, the line is shrunk to fit this width. */
+  readonly width?: number;
   readonly weight?: number;
   readonly opacity?: number;
   readonly anchor?: 'start' | 'middle' | 'end';
-  readonly letterSpacing?: number;
 }
 
-/** One line of white text, shrunk to fit `width`. */
+/** One line of white text. */
 export function textLine(line: TextLine): string {
-  const size = fittingFontSize(line.text, line.width, line.size);
-  const spacing = line.letterSpacing ? ` letter-spacing="${line.letterSpacing}"` : '';
+  const size = line.width === undefined ? line.size : fittingFontSize(line.text, line.width, line.size);
   return (
     `<text x="${line.x}" y="${line.y}" font-size="${size}" font-weight="${line.weight ?? 400}"` +
-    ` fill="#fff" fill-opacity="${line.opacity ?? 1}" text-anchor="${line.anchor ?? 'start'}"${spacing}>` +
+    ` fill="#fff" fill-opacity="${line.opacity ?? 1}" text-anchor="${line.anchor ?? 'start'}">` +
     `${escapeXml(line.text)}</text>`
   );
 }
