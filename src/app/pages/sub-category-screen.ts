@@ -22,13 +22,16 @@ export abstract class SubCategoryScreen {
   /** Address of the header image: unset until the load succeeds. */
   readonly imageHeader = signal<unknown>(undefined);
   readonly activityIndicatorRef = new ActivityIndicator();
+  /** Pulling down runs the screen's load again. */
+  protected readonly refresh = () => this.load();
 
   private readonly navigation = inject(NavigationService);
   private readonly outcomes = inject(LoadOutcomeService);
   protected readonly destroyRef = inject(DestroyRef);
 
-  load(): void {
-    this.outcomes.follow(this.store.load(this.id), {
+  /** Settles when the load has ended, whichever way. */
+  load(): Promise<void> {
+    return this.outcomes.follow(this.store.load(this.id), {
       screen: this.destroyRef,
       succeeded: () => {
         this.activityIndicatorRef.stop();

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
 import { ListFrameComponent } from '../../frame/list-frame.component';
+import { RefreshableContentComponent } from '../../frame/refreshable-content.component';
 import { RemotePictureDirective } from '../../frame/remote-picture.directive';
 import { textOf } from '../../models/text-of';
 import { VideoListService } from '../../services/video-list.service';
@@ -12,11 +13,13 @@ import { VideoRowListComponent } from '../../video-row/video-row-list.component'
 /** The videos of one category or sub-category, under the category's picture. */
 @Component({
   selector: 'app-video-detail',
-  imports: [ListFrameComponent, RemotePictureDirective, VideoRowListComponent],
+  imports: [ListFrameComponent, RefreshableContentComponent, RemotePictureDirective, VideoRowListComponent],
   template: `
     <app-list-frame variant="image-header" [activityIndicator]="activityIndicatorRef">
       <img frameBand class="image-header" [appRemotePicture]="imageHeader()" alt="" />
-      <app-video-row-list [items]="items()" (playPress)="viewVideo($event)" (sharePress)="share($event)" />
+      <app-refreshable-content [refresh]="refresh" [scrollY]="false">
+        <app-video-row-list [items]="items()" (playPress)="viewVideo($event)" (sharePress)="share($event)" />
+      </app-refreshable-content>
     </app-list-frame>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,8 +38,8 @@ export class VideoDetailComponent extends VideoListScreen {
     this.load();
   }
 
-  load(): void {
-    this.follow(this.store.load(this.id), () =>
+  load(): Promise<void> {
+    return this.follow(this.store.load(this.id), () =>
       this.imageHeader.set(textOf(this.store.categoryItem?.thumbnail2) ?? ''),
     );
   }
