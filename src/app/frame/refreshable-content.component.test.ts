@@ -21,7 +21,9 @@ describe.each([
 ])('pull to refresh on $name', ({ screen, store: storeClass, loadArgs, alert }) => {
   async function render() {
     const store = new FakeStore<unknown>();
-    const rendered = await renderScreen(screen, { provide: storeClass, fake: store });
+    // The sub-category screens read the home screen's list too.
+    const home = storeClass === CategoryListService ? [] : [{ provide: CategoryListService, useValue: new FakeStore() }];
+    const rendered = await renderScreen(screen, { provide: storeClass, fake: store }, { providers: home });
     // Home loads as it comes into view, the others as they are made.
     (rendered.screen as Partial<Page1Component>).ionViewWillEnter?.();
     const refresher = rendered.page.querySelector('app-refreshable-content ion-refresher') as HTMLElement;

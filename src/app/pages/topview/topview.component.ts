@@ -12,7 +12,7 @@ import { VideoRowListComponent } from '../../video-row/video-row-list.component'
   selector: 'app-topview',
   imports: [ListFrameComponent, RefreshableContentComponent, VideoRowListComponent],
   template: `
-    <app-list-frame variant="image-header" [activityIndicator]="activityIndicatorRef">
+    <app-list-frame variant="image-header" heading="วิดีโอยอดนิยม" [activityIndicator]="activityIndicatorRef">
       <img frameBand class="image-header" src="assets/images/topview.svg" alt="วิดีโอยอดนิยม" />
       <app-refreshable-content [refresh]="refresh" [scrollY]="false">
         <app-video-row-list [items]="items()" (playPress)="viewVideo($event)" (sharePress)="share($event)" />

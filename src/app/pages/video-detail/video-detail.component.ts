@@ -10,13 +10,15 @@ import { VideoListService } from '../../services/video-list.service';
 import { VideoListScreen } from '../../video-row/video-list-screen';
 import { VideoRowListComponent } from '../../video-row/video-row-list.component';
 
+const VIDEO_LIST_HEADING = 'รายการวิดีโอ';
+
 /** The videos of one category or sub-category, under the category's picture. */
 @Component({
   selector: 'app-video-detail',
   imports: [ListFrameComponent, RefreshableContentComponent, RemotePictureDirective, VideoRowListComponent],
   template: `
-    <app-list-frame variant="image-header" [activityIndicator]="activityIndicatorRef">
-      <img frameBand class="image-header" [appRemotePicture]="imageHeader()" alt="" />
+    <app-list-frame variant="image-header" [heading]="heading()" [activityIndicator]="activityIndicatorRef">
+      <img frameBand class="image-header" [appRemotePicture]="imageHeader()" [alt]="categoryTitle()" />
       <app-refreshable-content [refresh]="refresh" [scrollY]="false">
         <app-video-row-list [items]="items()" (playPress)="viewVideo($event)" (sharePress)="share($event)" />
       </app-refreshable-content>
@@ -31,6 +33,10 @@ export class VideoDetailComponent extends VideoListScreen {
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   /** The category's header picture; empty until the load has succeeded. */
   readonly imageHeader = signal('');
+  /** The title of the answer's category, whose picture heads the list; empty until then. */
+  protected readonly categoryTitle = signal('');
+  /** The sub-category's (the course's) title once the answer has come, a plain name before. */
+  protected readonly heading = signal(VIDEO_LIST_HEADING);
   protected readonly items = toSignal(this.store.items, { requireSync: true });
 
   constructor() {
@@ -39,8 +45,10 @@ export class VideoDetailComponent extends VideoListScreen {
   }
 
   load(): Promise<void> {
-    return this.follow(this.store.load(this.id), () =>
-      this.imageHeader.set(textOf(this.store.categoryItem?.thumbnail2) ?? ''),
-    );
+    return this.follow(this.store.load(this.id), () => {
+      this.imageHeader.set(textOf(this.store.categoryItem?.thumbnail2) ?? '');
+      this.categoryTitle.set(textOf(this.store.categoryItem?.title) ?? '');
+      this.heading.set(textOf(this.store.subCategoryItem?.title) || VIDEO_LIST_HEADING);
+    });
   }
 }
