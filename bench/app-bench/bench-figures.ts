@@ -1,6 +1,6 @@
 import type { BundleSizes } from './builds';
 import { type Figure, median } from './figures';
-import type { AppJourney, CyclesResult, LandingRun, ScreensPresent } from './journeys';
+import type { AppJourney, BaselineJourney, CyclesResult, LandingRun, ScreensPresent } from './journeys';
 import type { ScrollResult } from './page-probe';
 import type { NetworkProfile } from './phone-profile';
 
@@ -12,19 +12,40 @@ const MOST_ROWS_IN_DOM = 100;
 export interface ProfileRuns {
   readonly network: NetworkProfile;
   readonly app: readonly AppJourney[];
-  readonly baseline: readonly LandingRun[];
+  /** The blank app's page, and its tap floor. */
+  readonly baseline: readonly BaselineJourney[];
+}
+
+/** The app's long list and the bare list of the scroll floor, at one speed. */
+export interface ScrollRuns {
+  readonly pxPerSecond: number;
+  readonly app: readonly ScrollResult[];
+  readonly floor: readonly ScrollResult[];
+}
+
+/** The demo's drawn pictures, or raster ones of the kind real catalogues name. */
+export type PictureKind = 'drawn' | 'raster';
+
+/** Every run against one bench catalogue. */
+export interface PassRuns {
+  readonly pictures: PictureKind;
+  readonly profiles: readonly ProfileRuns[];
+  readonly scroll: readonly ScrollRuns[];
 }
 
 export interface Measurements {
   readonly screens: ScreensPresent;
   readonly sizes: { readonly app: BundleSizes; readonly baseline: BundleSizes };
-  readonly profiles: readonly ProfileRuns[];
-  readonly scroll: readonly ScrollResult[];
+  /** The drawn pictures first: the landing screen's and the bundle's figures come from it. */
+  readonly passes: readonly PassRuns[];
   readonly cycles: CyclesResult | null;
 }
 
-const WITHIN_BASELINE = { text: '≤ 1.1× baseline', of: 'ratio', limit: 1.1 } as const;
-const STABLE_LAYOUT = { text: '≤ 0.05', of: 'app', limit: 0.05 } as const;
+const within = (times: number) => ({ text: `≤ ${times}× baseline`, bounds: [{ of: 'ratio', most: times }] }) as const;
+const WITHIN_BASELINE = within(1.1);
+const STABLE_LAYOUT = { text: '≤ 0.05', bounds: [{ of: 'app', most: 0.05 }] } as const;
+const FRAMES_DRAWN = { text: '≥ 80 % and ≥ 0.9× floor', bounds: [{ of: 'app', least: 0.8 }, { of: 'ratio', least: 0.9 }] } as const;
+const TAP_FLOOR_TIMES = 1.2;
 
 /** Screens of the video round trip that the heap still holds after the cycles. */
 const ROUND_TRIP_SCREENS = ['app-video-detail', 'app-video-view'];
@@ -38,32 +59,43 @@ function landingFigures({ network, app, baseline }: ProfileRuns): Figure[] {
   ];
 }
 
-function screenFigures({ network, app }: ProfileRuns): Figure[] {
+function screenFigures({ network, app, baseline }: ProfileRuns, pictures: PictureKind): Figure[] {
   const local = network.conditions === undefined;
   const of = (value: (run: AppJourney) => number | null) => median(app.map(value));
+  const profile = `${network.name}, ${pictures}`;
   return [
     {
       name: 'home: first tile painted after closing the landing screen',
-      profile: network.name,
+      profile,
       unit: 'ms',
       app: of((run) => run.homeTileMs),
-      goal: local ? { text: `≤ ${300 + HOME_SLIDE_MS} ms (300 ms + slide)`, of: 'app', limit: 300 + HOME_SLIDE_MS } : undefined,
+      goal: local ? { text: `≤ ${300 + HOME_SLIDE_MS} ms (300 ms + slide)`, bounds: [{ of: 'app', most: 300 + HOME_SLIDE_MS }] } : undefined,
     },
-    { name: 'home: CLS while tiles and pictures fill', profile: network.name, unit: 'score', app: of((run) => run.homeFillCls), goal: STABLE_LAYOUT },
+    { name: 'home: CLS while tiles and pictures fill', profile, unit: 'score', app: of((run) => run.homeFillCls), goal: STABLE_LAYOUT },
     {
-      name: 'theme-1 tap: first video row painted',
-      profile: network.name,
+      name: 'theme-1 tap: first video row painted (floor: plain Ionic rows)',
+      profile,
       unit: 'ms',
       app: of((run) => run.tapToRowMs),
-      goal: local ? { text: `≤ ${LIST_SLIDE_MS + 100} ms (slide + 100 ms)`, of: 'app', limit: LIST_SLIDE_MS + 100 } : undefined,
+      baseline: median(baseline.map((run) => run.tapToRowMs)),
+      against: 'floor',
+      goal: local
+        ? {
+            text: `≤ ${LIST_SLIDE_MS + 100} ms (slide + 100 ms), ≤ ${TAP_FLOOR_TIMES}× floor`,
+            bounds: [
+              { of: 'app', most: LIST_SLIDE_MS + 100 },
+              { of: 'ratio', most: TAP_FLOOR_TIMES },
+            ],
+          }
+        : undefined,
     },
-    { name: 'video list: CLS while rows and pictures fill', profile: network.name, unit: 'score', app: of((run) => run.listFillCls), goal: STABLE_LAYOUT },
+    { name: 'video list: CLS while rows and pictures fill', profile, unit: 'score', app: of((run) => run.listFillCls), goal: STABLE_LAYOUT },
   ];
 }
 
 function sizeFigures(measured: Measurements): Figure[] {
   const { app, baseline } = measured.sizes;
-  const local = measured.profiles.find((runs) => runs.network.conditions === undefined);
+  const local = measured.passes[0]?.profiles.find((runs) => runs.network.conditions === undefined);
   return [
     { name: 'initial JavaScript, Brotli', profile: 'build', unit: 'bytes', app: app.initialJsBytes, baseline: baseline.initialJsBytes, goal: WITHIN_BASELINE },
     { name: 'initial JavaScript, uncompressed', profile: 'build', unit: 'bytes', app: app.initialJsRawBytes, baseline: baseline.initialJsRawBytes },
@@ -75,6 +107,7 @@ function sizeFigures(measured: Measurements): Figure[] {
             unit: 'bytes' as const,
             app: median(local.app.map((run) => run.jsBytes)),
             baseline: median(local.baseline.map((run) => run.jsBytes)),
+            goal: within(1.2),
           },
         ]
       : []),
@@ -87,26 +120,40 @@ function sizeFigures(measured: Measurements): Figure[] {
   ];
 }
 
-function longListFigures(scroll: readonly ScrollResult[]): Figure[] {
-  const of = (value: (run: ScrollResult) => number | null) => median(scroll.map(value));
-  const profile = 'local';
+/** Share of the frames of the scroll that were drawn. */
+function drawnShare(run: ScrollResult): number {
+  return run.frames / (run.frames + run.droppedFrames);
+}
+
+function longListFigures({ pxPerSecond, app, floor }: ScrollRuns, pictures: PictureKind): Figure[] {
+  const of = (runs: readonly ScrollResult[], value: (run: ScrollResult) => number | null) => (runs.length === 0 ? null : median(runs.map(value)));
+  const profile = `local, ${pictures}`;
+  const name = `10,000 videos, 5 s at ${pxPerSecond.toLocaleString('en')} px/s`;
   return [
     {
-      name: '10,000 videos, 5 s scroll: longest task (n/a: none over 50 ms)',
+      name: `${name}: frames drawn (floor: bare list, no pictures)`,
+      profile,
+      unit: 'share',
+      app: of(app, drawnShare),
+      baseline: of(floor, drawnShare),
+      against: 'floor',
+      goal: FRAMES_DRAWN,
+    },
+    { name: `${name}: frames dropped`, profile, unit: 'count', app: of(app, (run) => run.droppedFrames), baseline: of(floor, (run) => run.droppedFrames), against: 'floor' },
+    {
+      name: `${name}: longest task (n/a: none over 50 ms)`,
       profile,
       unit: 'ms',
       // Long tasks are only reported from 50 ms on; none at all means the goal holds.
-      app: scroll.length === 0 ? null : of((run) => run.longestTaskMs),
-      goal: { text: 'none over 50 ms', of: 'app', limit: 50 },
+      app: of(app, (run) => run.longestTaskMs),
+      goal: { text: 'none over 50 ms', bounds: [{ of: 'app', most: 50 }] },
     },
-    { name: '10,000 videos, 5 s scroll: frames dropped', profile, unit: 'count', app: of((run) => run.droppedFrames) },
-    { name: '10,000 videos, 5 s scroll: frames drawn', profile, unit: 'count', app: of((run) => run.frames) },
     {
-      name: '10,000 videos, 5 s scroll: most rows in the DOM',
+      name: `${name}: most rows in the DOM`,
       profile,
       unit: 'count',
-      app: of((run) => run.mostRows),
-      goal: { text: `bounded, ≤ ${MOST_ROWS_IN_DOM}`, of: 'app', limit: MOST_ROWS_IN_DOM },
+      app: of(app, (run) => run.mostRows),
+      goal: { text: `bounded, ≤ ${MOST_ROWS_IN_DOM}`, bounds: [{ of: 'app', most: MOST_ROWS_IN_DOM }] },
     },
   ];
 }
@@ -119,14 +166,14 @@ function cycleFigures(cycles: CyclesResult | null): Figure[] {
       profile,
       unit: 'ratio',
       app: cycles && cycles.heapAfterBytes / cycles.heapBeforeBytes,
-      goal: { text: '≤ 1.10', of: 'app', limit: 1.1 },
+      goal: { text: '≤ 1.10', bounds: [{ of: 'app', most: 1.1 }] },
     },
     {
       name: 'after the cycles: video list and player screens still in memory',
       profile,
       unit: 'count',
       app: cycles && ROUND_TRIP_SCREENS.reduce((total, tag) => total + (cycles.screensInMemory[tag] ?? 0), 0),
-      goal: { text: '0', of: 'app', limit: 0 },
+      goal: { text: '0', bounds: [{ of: 'app', most: 0 }] },
     },
     { name: 'after the cycles: DOM nodes ÷ before', profile, unit: 'ratio', app: cycles && cycles.domNodesAfter / cycles.domNodesBefore },
   ];
@@ -135,10 +182,10 @@ function cycleFigures(cycles: CyclesResult | null): Figure[] {
 /** Every figure of the issue, in the order of its list. */
 export function benchFigures(measured: Measurements): Figure[] {
   return [
-    ...measured.profiles.flatMap(landingFigures),
+    ...(measured.passes[0]?.profiles ?? []).flatMap(landingFigures),
     ...sizeFigures(measured),
-    ...measured.profiles.flatMap(screenFigures),
-    ...longListFigures(measured.scroll),
+    ...measured.passes.flatMap((pass) => pass.profiles.flatMap((runs) => screenFigures(runs, pass.pictures))),
+    ...measured.passes.flatMap((pass) => pass.scroll.flatMap((runs) => longListFigures(runs, pass.pictures))),
     ...cycleFigures(measured.cycles),
   ];
 }

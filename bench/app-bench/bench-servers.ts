@@ -5,10 +5,17 @@ import type { CatalogueData, CategoryEntry, VideoEntry } from '../../server/cata
 import { DEFAULT_LIMITS } from '../../server/db/catalogue-queries';
 import { demoLibrary } from '../../server/demo/demo-catalogue';
 import { type TemporaryCatalogue, temporaryCatalogue } from '../../server/testing/temporary-catalogue';
+import { type BenchPictures, serveBenchPictures, withRasterPictures } from './bench-pictures';
 
 export const LONG_LIST_VIDEOS = 10_000;
 /** A sub-category holding the long list, out of the home screen's way. */
 export const LONG_LIST_CATEGORY = 'bench-long-list';
+
+/** The floors' build lies in this folder of the baseline's. */
+export const FLOOR_FOLDER = 'floor';
+const FLOOR_PAGES = ['home', 'long-list'];
+
+const LONG_LIST_LIMITS = { ...DEFAULT_LIMITS, categoryVideos: LONG_LIST_VIDEOS };
 
 export interface BenchServer {
   readonly url: string;
@@ -50,15 +57,28 @@ async function listen(app: FastifyInstance, catalogue: TemporaryCatalogue, port:
   };
 }
 
-/** The content API server serving the built app, with the bench catalogue. */
-export async function startAppServer(webRoot: string, port: number): Promise<BenchServer> {
-  const catalogue = temporaryCatalogue(benchCatalogue());
-  const limits = { ...DEFAULT_LIMITS, categoryVideos: LONG_LIST_VIDEOS };
-  return listen(await buildApp({ dbFile: catalogue.dbFile, webRoot, corsOrigins: [], limits }), catalogue, port);
+/**
+ * The content API server serving a build with the bench catalogue: the demo's drawn pictures,
+ * or, given `raster`, photographs and thumbnails of the kind real catalogues name.
+ */
+export async function startAppServer(webRoot: string, port: number, raster?: BenchPictures): Promise<BenchServer> {
+  const catalogue = temporaryCatalogue(raster ? withRasterPictures(benchCatalogue()) : benchCatalogue());
+  const app = await buildApp({ dbFile: catalogue.dbFile, webRoot, corsOrigins: [], limits: LONG_LIST_LIMITS });
+  if (raster) {
+    serveBenchPictures(app, raster);
+  }
+  return listen(app, catalogue, port);
 }
 
-/** The same server code serving the baseline, so both are sent alike. */
+/**
+ * The same server code serving the baseline, so both are sent alike, and beside it the floors'
+ * build under `/floor/`, whose pages the bench opens by address get that build's index.html.
+ */
 export async function startBaselineServer(webRoot: string, port: number): Promise<BenchServer> {
-  const catalogue = temporaryCatalogue();
-  return listen(await buildApp({ dbFile: catalogue.dbFile, webRoot, corsOrigins: [] }), catalogue, port);
+  const catalogue = temporaryCatalogue(benchCatalogue());
+  const app = await buildApp({ dbFile: catalogue.dbFile, webRoot, corsOrigins: [], limits: LONG_LIST_LIMITS });
+  for (const page of FLOOR_PAGES) {
+    app.get(`/${FLOOR_FOLDER}/${page}`, (_request, reply) => reply.header('cache-control', 'no-cache').sendFile(`${FLOOR_FOLDER}/index.html`));
+  }
+  return listen(app, catalogue, port);
 }

@@ -6,7 +6,7 @@ import { chunkOf, lazyRoutes, readMetafile, staticImports } from '../../scripts/
 import { PROJECT_ROOT } from '../../server/settings';
 
 export interface Build {
-  readonly name: 'app' | 'baseline';
+  readonly name: 'app' | 'baseline' | 'floor';
   /** Where the build writes and the server serves from. */
   readonly webRoot: string;
   /** The bundler's metafile, kept under reports/ so that www/ is what `npm run build` gives. */
@@ -23,6 +23,13 @@ export const BUILDS: readonly Build[] = [
     workspace: join(PROJECT_ROOT, 'bench', 'baseline'),
     webRoot: join(PROJECT_ROOT, 'bench', 'baseline', 'www'),
     statsFile: join(REPORTS, 'app-bench-baseline-stats.json'),
+  },
+  // Written into the baseline's folder, so it is built after the baseline.
+  {
+    name: 'floor',
+    workspace: join(PROJECT_ROOT, 'bench', 'floor'),
+    webRoot: join(PROJECT_ROOT, 'bench', 'baseline', 'www', 'floor'),
+    statsFile: join(REPORTS, 'app-bench-floor-stats.json'),
   },
 ];
 

@@ -1,10 +1,16 @@
-export type Unit = 'ms' | 'bytes' | 'score' | 'count' | 'ratio';
+export type Unit = 'ms' | 'bytes' | 'score' | 'count' | 'ratio' | 'share';
+
+/** One bound of a goal: on the app's own value, or on the app's value over the baseline's (or floor's). */
+export interface GoalBound {
+  readonly of: 'app' | 'ratio';
+  readonly most?: number;
+  readonly least?: number;
+}
 
 export interface Goal {
   readonly text: string;
-  /** What the limit bounds: the app's own value, or the app's value over the baseline's. */
-  readonly of: 'app' | 'ratio';
-  readonly limit: number;
+  /** Every one must hold. */
+  readonly bounds: readonly GoalBound[];
 }
 
 export interface Figure {
@@ -14,6 +20,8 @@ export interface Figure {
   /** Null where the screen it needs is not built yet or the browser gave no value. */
   readonly app: number | null;
   readonly baseline?: number | null;
+  /** What `baseline` is: the blank app (unless set) or a floor, the best the stack does. */
+  readonly against?: 'baseline' | 'floor';
   readonly goal?: Goal;
 }
 
@@ -37,8 +45,11 @@ export function goalMet(figure: Figure): boolean | null {
   if (!figure.goal) {
     return null;
   }
-  const value = figure.goal.of === 'ratio' ? ratioOf(figure) : figure.app;
-  return value === null ? null : value <= figure.goal.limit;
+  const verdicts = figure.goal.bounds.map(({ of, most = Infinity, least = -Infinity }) => {
+    const value = of === 'ratio' ? ratioOf(figure) : figure.app;
+    return value === null ? null : value <= most && value >= least;
+  });
+  return verdicts.includes(false) ? false : verdicts.includes(null) ? null : true;
 }
 
 export function formatValue(value: number | null | undefined, unit: Unit): string {
@@ -54,12 +65,14 @@ export function formatValue(value: number | null | undefined, unit: Unit): strin
       return value.toFixed(3);
     case 'ratio':
       return `${value.toFixed(2)}×`;
+    case 'share':
+      return `${(value * 100).toFixed(0)} %`;
     case 'count':
       return String(Math.round(value));
   }
 }
 
-const COLUMNS = ['figure', 'profile', 'app', 'baseline', 'app ÷ baseline', 'goal', 'met'] as const;
+const COLUMNS = ['figure', 'profile', 'app', 'baseline or floor', 'app ÷ it', 'goal', 'met'] as const;
 
 function cells(figure: Figure): string[] {
   const met = goalMet(figure);

@@ -10,20 +10,22 @@ function escape(text: string): string {
 
 /** Where the goal lies on the value axis, if it bounds a value shown. */
 function goalValue(figure: Figure): number | null {
-  if (!figure.goal) {
+  const bound = figure.goal?.bounds[0];
+  const limit = bound?.most ?? bound?.least;
+  if (!bound || limit === undefined) {
     return null;
   }
-  if (figure.goal.of === 'app') {
-    return figure.goal.limit;
+  if (bound.of === 'app') {
+    return limit;
   }
-  return figure.baseline ? figure.baseline * figure.goal.limit : null;
+  return figure.baseline ? figure.baseline * limit : null;
 }
 
 /** One horizontal bar chart: the app beside the baseline, and the goal as a line. */
 function chart(figure: Figure): string {
   const bars: [string, number | null, string][] = [['app', figure.app, '#1d3a6e']];
   if (figure.baseline !== undefined) {
-    bars.push(['baseline', figure.baseline, '#9aa6bd']);
+    bars.push([figure.against ?? 'baseline', figure.baseline, '#9aa6bd']);
   }
   const goal = goalValue(figure);
   const top = Math.max(goal ?? 0, ...bars.map(([, value]) => value ?? 0)) * 1.15 || 1;
@@ -46,7 +48,7 @@ function section(figure: Figure): string {
   const verdict = met === null ? '' : `<span class="${met ? 'met' : 'missed'}">${met ? 'goal met' : 'goal missed'}</span>`;
   const facts = [
     figure.profile,
-    ratio === null ? '' : `app ÷ baseline ${formatValue(ratio, 'ratio')}`,
+    ratio === null ? '' : `app ÷ ${figure.against ?? 'baseline'} ${formatValue(ratio, 'ratio')}`,
     figure.goal ? `goal ${escape(figure.goal.text)}` : '',
   ].filter(Boolean);
   return `<section><h2>${escape(figure.name)}</h2><p>${facts.join(' · ')} ${verdict}</p>${chart(figure)}</section>`;

@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
-import { LONG_LIST_CATEGORY } from './bench-servers';
+import { FLOOR_FOLDER, LONG_LIST_CATEGORY } from './bench-servers';
 import { type LayoutShift, type Paints, type ScrollResult, msUntilPainted, probeOf, scrollSteadily, settledPaints } from './page-probe';
 import { NETWORK_PROFILES, type NetworkProfile, openPhoneTab } from './phone-profile';
 
@@ -14,7 +14,12 @@ export const SCREEN = {
   // A row's thumbnail is its one content picture; the icons are the app's own.
   rowThumbnail: 'cdk-virtual-scroll-viewport .video-list img.remote-picture',
   player: 'app-video-view iframe',
+  floorTap: 'app-home .floor-tap',
+  floorRow: 'app-tapped-rows .floor-row',
 } as const;
+
+/** The floors' pages in the baseline app. */
+const FLOOR = { home: `/${FLOOR_FOLDER}/home`, longList: `/${FLOOR_FOLDER}/long-list` } as const;
 
 const SCREEN_TIMEOUT_MS = 15_000;
 // The landing screen counts as shown when its largest paint has stood this long.
@@ -22,7 +27,8 @@ const PAINT_QUIET_MS = 1_000;
 // A screen still to be built shows nothing; this long is enough to tell.
 const SCREEN_PROBE_MS = 8_000;
 const LONG_LIST_SCROLL_MS = 5_000;
-const LONG_LIST_PX_PER_SECOND = 3_000;
+/** A fast fling and a reading speed. */
+export const SCROLL_SPEEDS = [3_000, 1_000] as const;
 const WARM_UP_CYCLES = 10;
 
 /** Which screens exist yet; the figures that need a missing one are left out. */
@@ -37,6 +43,11 @@ export interface LandingRun extends Paints {
   /** Every script of the load, as transferred (compressed body bytes). */
   readonly jsBytes: number;
   readonly jsEncodings: readonly string[];
+}
+
+export interface BaselineJourney extends LandingRun {
+  /** The tap floor: from the tap to the first plain row painted. */
+  readonly tapToRowMs: number | null;
 }
 
 export interface AppJourney extends LandingRun {
@@ -130,18 +141,24 @@ export async function loadLanding(page: Page, url: string): Promise<LandingRun> 
   };
 }
 
-/** The index of the first home category that opens its videos directly. */
-export async function firstVideoCategoryIndex(appUrl: string): Promise<number> {
-  const categories = (await (await fetch(`${appUrl}/api/get_category.php`)).json()) as { theme: unknown }[];
+export interface VideoCategory {
+  /** Its place among the home tiles. */
+  readonly index: number;
+  readonly id: string;
+}
+
+/** The first home category that opens its videos directly. */
+export async function firstVideoCategory(appUrl: string): Promise<VideoCategory> {
+  const categories = (await (await fetch(`${appUrl}/api/get_category.php`)).json()) as { id: unknown; theme: unknown }[];
   const index = categories.findIndex((category) => String(category.theme) === '1');
   if (index < 0) {
     throw new Error('the bench catalogue has no home category of theme 1');
   }
-  return index;
+  return { index, id: String(categories[index].id) };
 }
 
 /** Landing screen, closed; home fills; a theme-1 category is tapped and its list fills. */
-export async function appJourney(browser: Browser, network: NetworkProfile, appUrl: string, screens: ScreensPresent, tileIndex: number): Promise<AppJourney> {
+export async function appJourney(browser: Browser, network: NetworkProfile, appUrl: string, screens: ScreensPresent, category: VideoCategory): Promise<AppJourney> {
   const { context, page } = await openPhoneTab(browser, network);
   try {
     const landing = await loadLanding(page, `${appUrl}/`);
@@ -155,7 +172,7 @@ export async function appJourney(browser: Browser, network: NetworkProfile, appU
       await settle(page);
       homeFillCls = await shiftsSince(page, await lastClickAt(page));
       if (screens.videoList) {
-        await page.locator(SCREEN.homeTile).nth(tileIndex).click();
+        await page.locator(SCREEN.homeTile).nth(category.index).click();
         tapToRowMs = await painted(page, SCREEN.videoRow);
         await settle(page);
         listFillCls = await shiftsSince(page, await lastClickAt(page));
@@ -167,10 +184,16 @@ export async function appJourney(browser: Browser, network: NetworkProfile, appU
   }
 }
 
-export async function baselineLoad(browser: Browser, network: NetworkProfile, baselineUrl: string): Promise<LandingRun> {
+/** The blank app's cold load, then the tap floor: the same category's answer as plain rows. */
+export async function baselineJourney(browser: Browser, network: NetworkProfile, baselineUrl: string, category: VideoCategory): Promise<BaselineJourney> {
   const { context, page } = await openPhoneTab(browser, network);
   try {
-    return await loadLanding(page, `${baselineUrl}/`);
+    const landing = await loadLanding(page, `${baselineUrl}/`);
+    await loadLanding(page, `${baselineUrl}${FLOOR.home}?list=${encodeURIComponent(category.id)}`);
+    await page.click(SCREEN.floorTap);
+    const tapToRowMs = await painted(page, SCREEN.floorRow);
+    await settle(page);
+    return { ...landing, tapToRowMs };
   } finally {
     await context.close();
   }
@@ -196,14 +219,20 @@ export async function findScreens(browser: Browser, appUrl: string): Promise<Scr
   }
 }
 
-/** The 10,000-video list opened directly, then scrolled steadily for five seconds. */
-export async function scrollLongList(browser: Browser, appUrl: string): Promise<ScrollResult> {
+/** Where the long lists are: the app's 10,000 videos, and the bare list of the scroll floor. */
+export const longListAt = {
+  app: (appUrl: string) => `${appUrl}/video-detail/${LONG_LIST_CATEGORY}`,
+  floor: (baselineUrl: string) => `${baselineUrl}${FLOOR.longList}`,
+};
+
+/** A 10,000-row list opened directly, then scrolled steadily for five seconds. */
+export async function scrollLongList(browser: Browser, url: string, pxPerSecond: number): Promise<ScrollResult> {
   const { context, page } = await openPhoneTab(browser, NETWORK_PROFILES[0]);
   try {
-    await page.goto(`${appUrl}/video-detail/${LONG_LIST_CATEGORY}`);
+    await page.goto(url);
     await waitFor(page, SCREEN.videoRow, 'visible');
     await settle(page);
-    const args: [string, string, number, number] = [SCREEN.videoList, SCREEN.videoRow, LONG_LIST_SCROLL_MS, LONG_LIST_PX_PER_SECOND];
+    const args: [string, string, number, number] = [SCREEN.videoList, SCREEN.videoRow, LONG_LIST_SCROLL_MS, pxPerSecond];
     return await page.evaluate(scrollSteadily, args);
   } finally {
     await context.close();

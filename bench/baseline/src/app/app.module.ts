@@ -1,19 +1,13 @@
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
+import { blankAppProviders } from './blank-app-providers';
 
 @NgModule({
   imports: [BrowserModule, AppComponent],
-  providers: [
-    provideZonelessChangeDetection(),
-    provideIonicAngular(),
-    provideRouter(routes),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-  ],
+  providers: blankAppProviders(routes),
   bootstrap: [AppComponent],
 })
 export class AppModule {}
