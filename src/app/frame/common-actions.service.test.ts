@@ -17,7 +17,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setup() {
   const navigation = { forward: vi.fn().mockResolvedValue(true), back: vi.fn() };
-  const composer = { compose: vi.fn().mockResolvedValue(undefined) };
+  const composer = { compose: vi.fn().mockResolvedValue(undefined), mayFindNoMailProgram: true };
   const shareSheet = { share: vi.fn().mockResolvedValue(undefined) };
   const clipboard = { copy: vi.fn().mockResolvedValue(undefined) };
   const toast = { show: vi.fn().mockResolvedValue(undefined) };
@@ -143,14 +143,26 @@ describe('CommonActionsService', () => {
       expect(log.log).toHaveBeenCalledExactlyOnceWith('Error: No mail program took the mailto address');
     });
 
-    it('copies nothing when the composer fails for another reason', async () => {
+    it('copies the address before the mail address is opened, which uses the tap up', async () => {
+      const { actions, composer, clipboard } = setup();
+
+      actions.sendContact();
+
+      expect(clipboard.copy).toHaveBeenCalledBefore(composer.compose);
+    });
+
+    it.each([
+      ['a composer that may find none fails otherwise', true, new Error('not_available'), 1],
+      ['a phone\'s composer fails', false, new Error('not_available'), 0],
+    ])('says nothing when %s', async (_case, mayFindNone, failure, copies) => {
       const { actions, composer, clipboard, toast } = setup();
-      composer.compose.mockRejectedValue(new Error('not_available'));
+      composer.mayFindNoMailProgram = mayFindNone;
+      composer.compose.mockRejectedValue(failure);
 
       actions.sendContact();
       await settle();
 
-      expect(clipboard.copy).not.toHaveBeenCalled();
+      expect(clipboard.copy).toHaveBeenCalledTimes(copies);
       expect(toast.show).not.toHaveBeenCalled();
     });
 

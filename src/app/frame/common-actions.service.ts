@@ -93,18 +93,19 @@ export class CommonActionsService {
   }
 
   /**
-   * Where no mail program takes the mail (a browser without one), the address goes to the
+   * Where no mail program takes the mail (a browser without one), the address is on the
    * clipboard and a notice says so; the outcome is handed on either way.
    */
   private async compose(recipient: string): Promise<void> {
+    // Copied at once, while the tap still allows it: opening the mail address uses the tap up.
+    const copied = this.composer.mayFindNoMailProgram
+      ? this.clipboard.copy(recipient).then(() => true, () => false)
+      : Promise.resolve(false);
     try {
       await this.composer.compose({ to: [recipient], subject: CONTACT_SUBJECT, chooserTitle: CONTACT_CHOOSER_TITLE });
     } catch (error) {
       if (error instanceof NoMailProgramError) {
-        await this.clipboard.copy(recipient).then(
-          () => this.notice(addressCopied(recipient)),
-          () => this.notice(addressToWrite(recipient)),
-        );
+        await this.notice((await copied) ? addressCopied(recipient) : addressToWrite(recipient));
       }
       throw error;
     }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 
 import { onPageEvents } from './page-events';
 
@@ -20,14 +20,13 @@ export class ArrivalFocusService {
   private arrivals = 0;
 
   constructor() {
-    inject(DOCUMENT).addEventListener(
-      'click',
-      (event) => {
-        const control = event.target instanceof Element ? event.target.closest(FOCUSABLE) : null;
-        this.lastPressed = control instanceof HTMLElement ? control : undefined;
-      },
-      true,
-    );
+    const doc = inject(DOCUMENT);
+    const pressed = (event: Event) => {
+      const control = event.target instanceof Element ? event.target.closest(FOCUSABLE) : null;
+      this.lastPressed = control instanceof HTMLElement ? control : undefined;
+    };
+    doc.addEventListener('click', pressed, true);
+    inject(DestroyRef).onDestroy(() => doc.removeEventListener('click', pressed, true));
     onPageEvents(['ionViewWillLeave', 'ionViewDidEnter'], (type, page) =>
       type === 'ionViewWillLeave' ? this.left(page) : this.arrived(page),
     );

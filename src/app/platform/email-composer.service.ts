@@ -16,11 +16,16 @@ export interface ComposedMail {
   useFactory: () => (Capacitor.isNativePlatform() ? new NativeEmailComposer() : new WebEmailComposer()),
 })
 export abstract class EmailComposerService {
+  /** Whether `compose` may fail with `NoMailProgramError`: a browser may have no mail program. */
+  abstract readonly mayFindNoMailProgram: boolean;
+
   /** Settles when the composer has been closed, or rejects when it could not be opened. */
   abstract compose(mail: ComposedMail): Promise<void>;
 }
 
 export class NativeEmailComposer extends EmailComposerService {
+  readonly mayFindNoMailProgram = false;
+
   // The plugin has no chooser title; Android titles its chooser itself.
   async compose(mail: ComposedMail): Promise<void> {
     await EmailComposer.open({ to: [...mail.to], subject: mail.subject });
@@ -39,6 +44,8 @@ export class NoMailProgramError extends Error {
 const MAIL_PROGRAM_WAIT_MS = 1500;
 
 export class WebEmailComposer extends EmailComposerService {
+  readonly mayFindNoMailProgram = true;
+
   /**
    * `mailProgramOpened` starts watching before the address is opened, and tells whether a mail
    * program came to the front: the browser reports nothing else of a `mailto:` address.

@@ -35,7 +35,7 @@ export class SearchComponent extends VideoListScreen {
 
   constructor() {
     super();
-    void this.load();
+    this.load();
     this.saysNothingFound = true;
   }
 
