@@ -101,7 +101,7 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
         id: '103',
         th: 'ระบบฐานข้อมูลและภาษา SQL',
         short: 'ฐานข้อมูล',
-        shortEn: 'SQL',
+        shortEn: 'Databases',
         en: 'Databases and SQL',
         symbol: 'SQL',
         popularity: 0.6,
