@@ -50,7 +50,7 @@ export class CatalogueQueries {
         ? `SELECT v.* FROM video_search_by_id s JOIN videos v ON v.id = s.rowid WHERE video_search_by_id MATCH ?
            ORDER BY s.rowid LIMIT ?`
         : `SELECT v.* FROM video_search s JOIN videos v ON v.recency = s.rowid WHERE video_search MATCH ?
-           ORDER BY s.rowid ${order === 'newest' ? 'DESC' : 'ASC'} LIMIT ?`,
+           ORDER BY s.rowid ${order === 'newest' ? 'ASC' : 'DESC'} LIMIT ?`,
     );
     this.newestStatement = db.prepare(`SELECT v.* FROM videos v ORDER BY ${ORDER_BY.newest} LIMIT ?`);
   }
@@ -105,7 +105,11 @@ export class CatalogueQueries {
     if (inTitles.length === limit) {
       return inTitles;
     }
-    return [...inTitles, ...(this.matching[order].all(match.throughCategories, limit - inTitles.length) as VideoRow[])];
+    // Every match of the titles is in hand, so the first `limit` matches of titles or categories
+    // hold enough of the others.
+    const found = new Set(inTitles.map((video) => video.id));
+    const throughCategories = (this.matching[order].all(match.inTitlesOrCategories, limit) as VideoRow[]).filter((video) => !found.has(video.id));
+    return [...inTitles, ...throughCategories.slice(0, limit - inTitles.length)];
   }
 
   close(): void {

@@ -84,6 +84,7 @@ const migrations: readonly Migration[] = [
       DROP INDEX videos_by_views;
       CREATE INDEX videos_by_views ON videos(numview, modified_at);
 
+      -- videos.recency now ranks newest first, the order in which FTS5 reads rowids fastest.
       -- A keyword is now words, each found in the video's titles or its categories' titles: both
       -- indexes hold the titles and the category titles, and for words too short for trigrams,
       -- each title's one- and two-character pieces between spaces.

@@ -13,16 +13,16 @@ interface IndexedVideo {
 }
 
 /**
- * Ranks the videos by modification time and rebuilds the search indexes from them and their
- * categories. Run inside the transaction of every write to the catalogue: the indexes are not
- * kept up by triggers.
+ * Ranks the videos newest first (`recency` 1 is the newest, the order in which FTS5 reads its
+ * rowids fastest) and rebuilds the search indexes from them and their categories. Run inside
+ * the transaction of every write to the catalogue: the indexes are not kept up by triggers.
  */
 export function rebuildSearchIndex(db: Database.Database): void {
   db.prepare("INSERT INTO video_search(video_search) VALUES ('delete-all')").run();
   db.prepare("INSERT INTO video_search_by_id(video_search_by_id) VALUES ('delete-all')").run();
   db.prepare('UPDATE videos SET recency = NULL').run();
   db.prepare(
-    `WITH ranked AS (SELECT id, ROW_NUMBER() OVER (ORDER BY modified_at, id) AS rank FROM videos)
+    `WITH ranked AS (SELECT id, ROW_NUMBER() OVER (ORDER BY modified_at DESC, id DESC) AS rank FROM videos)
      UPDATE videos SET recency = ranked.rank FROM ranked WHERE videos.id = ranked.id`,
   ).run();
   const videos = db

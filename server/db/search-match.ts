@@ -4,12 +4,12 @@ const TRIGRAM = 3;
 // SQLite ends query text at a NUL, and students type no other control character.
 const CONTROL = /\p{Cc}/u;
 
-/** The full-text queries of a keyword's two groups of results, titles' matches first. */
+/** The full-text queries of a keyword's results, titles' matches first. */
 export interface SearchMatch {
   /** Videos whose own titles hold every word. */
   readonly inTitles: string;
-  /** Videos holding every word in their titles or their categories' titles, but not all in their own. */
-  readonly throughCategories: string;
+  /** Videos holding every word in their titles or their categories' titles. */
+  readonly inTitlesOrCategories: string;
 }
 
 /**
@@ -22,8 +22,7 @@ export function searchMatch(keyword: string): SearchMatch | undefined {
     return undefined;
   }
   const all = (inCategories: boolean) => words.map((word) => wordMatch(word, inCategories)).join(' AND ');
-  const inTitles = all(false);
-  return { inTitles, throughCategories: `(${all(true)}) NOT (${inTitles})` };
+  return { inTitles: all(false), inTitlesOrCategories: all(true) };
 }
 
 /** `word` in the titles, or also in the category titles; a short one as a whole piece. */

@@ -5,9 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import subsets from '@fontsource/kanit/unicode.json';
+
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo-catalogue';
 import { demoFontFiles } from './demo-font';
-import { FONT_FAMILY } from './svg-text';
+import { LATIN_FAMILY } from './svg-text';
 
 const { catalogue, pictures } = demoLibrary();
 
@@ -68,12 +70,27 @@ describe('the demo pictures', () => {
     expect(broken.map(({ name }) => name)).toEqual([]);
   });
 
+  it('draw every letter in the typeface: Latin runs from its Latin file, Thai runs from its Thai one', () => {
+    const inSubset = (subset: string) => {
+      const ranges = subset.split(',').map((range) => range.replace('U+', '').split('-').map((end) => parseInt(end, 16)));
+      return (character: string) => ranges.some(([from, to = from]) => character.codePointAt(0)! >= from && character.codePointAt(0)! <= to);
+    };
+    const latin = inSubset(subsets.latin);
+    const thai = inSubset(subsets.thai);
+    const missing = parsed.flatMap(({ name, document }) =>
+      [...document.getElementsByTagName('text')].flatMap((text) =>
+        [...text.childNodes].flatMap((run) => [...(run.textContent ?? '')].filter((character) => !(run.nodeName === 'tspan' ? thai : latin)(character)).map((character) => `${name}: ${character}`)),
+      ),
+    );
+    expect(missing).toEqual([]);
+  });
+
   it('keep every text whole inside the part of the picture that the screens show', () => {
     const outside = parsed.flatMap(({ name, picture, document }) => {
       const root = document.documentElement;
       return [...document.getElementsByTagName('text')].flatMap((text) => {
-        const alone = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${root.getAttribute('viewBox')}" font-family="${FONT_FAMILY}">${text.outerHTML}</svg>`;
-        const box = new Resvg(alone, { font: { fontFiles, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY } }).getBBox();
+        const alone = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${root.getAttribute('viewBox')}" font-family="${LATIN_FAMILY}">${text.outerHTML}</svg>`;
+        const box = new Resvg(alone, { font: { fontFiles, loadSystemFonts: false, defaultFontFamily: LATIN_FAMILY } }).getBBox();
         const { shown } = picture;
         const inside = box && box.x >= shown.x && box.y >= shown.y && box.x + box.width <= shown.x + shown.width && box.y + box.height <= shown.y + shown.height;
         return inside ? [] : [`${name}: "${text.textContent}" at ${box ? `${box.x}, ${box.y}, ${box.width} × ${box.height}` : "nothing"}`];

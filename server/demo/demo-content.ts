@@ -101,7 +101,7 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
         id: '103',
         th: 'ระบบฐานข้อมูลและภาษา SQL',
         short: 'ฐานข้อมูล',
-        shortEn: 'SQL',
+        shortEn: 'Databases',
         en: 'Databases and SQL',
         symbol: 'SQL',
         popularity: 0.6,
@@ -153,7 +153,7 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
     th: 'คณิตศาสตร์',
     en: 'Mathematics',
     colour: '#6c3483',
-    symbol: '∑',
+    symbol: 'x²',
     theme: 2,
     subCategories: [
       {
@@ -162,7 +162,7 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
         short: 'แคลคูลัส',
         shortEn: 'Calculus',
         en: 'Calculus',
-        symbol: '∫',
+        symbol: 'dx',
         popularity: 0.7,
         sources: [S.calculus],
         lessons: [
@@ -317,7 +317,7 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
         short: 'แรงใจ',
         shortEn: 'Mindset',
         en: 'Motivation & Mindset',
-        symbol: '★',
+        symbol: 'GO',
         popularity: 0.4,
         sources: [S.grit, S.commencement],
         lessons: [
@@ -424,7 +424,7 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
     lines: ['ภาวะผู้นำ', 'และการจัดการ'],
     en: 'Leadership & Management',
     colour: '#9a6b00',
-    symbol: '★',
+    symbol: '#1',
     theme: 1,
     course: {
       popularity: 0.35,

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 
 import { demoFontFiles } from './demo-font';
 import type { DemoPicture } from './demo-pictures';
-import { FONT_FAMILY } from './svg-text';
+import { LATIN_FAMILY } from './svg-text';
 
 // Text drawn in vector paints slowly on phones; a WebP copy at the shown size paints at once.
 const WEBP_QUALITY = 86;
@@ -74,7 +74,7 @@ export class DemoRasters {
     const fontFiles = await this.fonts;
     const rendered = await renderAsync(picture.svg, {
       fitTo: { mode: 'width', value: picture.rasterWidth },
-      font: { fontFiles, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY },
+      font: { fontFiles, loadSystemFonts: false, defaultFontFamily: LATIN_FAMILY },
       logLevel: 'off',
     });
     return sharp(rendered.pixels, { raw: { width: rendered.width, height: rendered.height, channels: 4 } })
