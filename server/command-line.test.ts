@@ -34,13 +34,45 @@ beforeAll(() => {
   writeFileSync(join(catalogue.folder, 'empty.csv'), '');
   writeFileSync(join(catalogue.folder, 'list.json'), '[1,2]');
   writeFileSync(join(catalogue.folder, 'good.json'), formatCatalogue(FIXTURE, 'json'));
+  writeFileSync(join(catalogue.folder, 'header-only.csv'), `${CSV_HEADER}\n`);
 });
 
 afterAll(() => catalogue.remove());
 
-describe('failures on the command line', () => {
-  const cli = 'server/catalogue/catalogue-cli.ts';
+const CSV_HEADER = 'kind,id,parent,title,theme,color,thumbnail1,thumbnail2,category,video,title2,duration,numview,thumbnail,modifiedAt';
+const cli = 'server/catalogue/catalogue-cli.ts';
 
+describe('the catalogue command line', () => {
+  const empty = () => join(catalogue.folder, 'header-only.csv');
+  const db = () => join(catalogue.folder, 'command-line.db');
+
+  it.each([
+    ['before the file', () => ['import', '--allow-empty', empty()]],
+    ['after the file', () => ['import', empty(), '--allow-empty']],
+  ])('takes --allow-empty %s', async (_case, args) => {
+    const { code, stderr } = await run(cli, args(), { DB: db() });
+    expect(stderr).toBe(`Imported 0 categories and 0 videos from ${empty()} into ${db()}\n`);
+    expect(code).toBe(0);
+  });
+
+  it('needs no server setting, nor minds one the server would refuse', async () => {
+    const { code, stderr } = await run(cli, ['import', empty(), '--allow-empty'], { DB: db(), TRUST_PROXY: 'true', PORT: 'http' });
+    expect(stderr).toMatch(/^Imported 0 categories/);
+    expect(code).toBe(0);
+  });
+
+  it.each([
+    ['an unknown option', ['import', 'file.csv', '--force']],
+    ['--allow-empty on another command', ['seed', '--allow-empty']],
+    ['a word too many', ['export', 'a.json', 'b.json']],
+  ])('answers %s with the usage', async (_case, args) => {
+    const { code, stderr } = await run(cli, args, { DB: db() });
+    expect(stderr).toMatch(/^Usage/);
+    expect(code).not.toBe(0);
+  });
+});
+
+describe('failures on the command line', () => {
   it.each([
     ['a missing file', () => ['import', join(catalogue.folder, 'missing.json')], () => catalogue.dbFile, /missing\.json: no such file/],
     ['a folder', () => ['import', join(catalogue.folder, 'folder.json')], () => catalogue.dbFile, /folder\.json: a folder, not a catalogue file/],

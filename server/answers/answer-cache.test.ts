@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 
 import { AnswerCache } from './answer-cache';
@@ -79,6 +80,27 @@ describe('AnswerCache', () => {
       expect(buffers.map((buffer) => buffer.buffer.byteLength)).toEqual(buffers.map((buffer) => buffer.length));
       expect(plainBody(kept)).toEqual(plainBody(answer));
     }
+  });
+
+  it('keeps the plain form of a gzipped answer once asked for, counting its bytes', async () => {
+    // Random digits barely compress: the gzipped form is about half the plain one.
+    const large = (seed: string) => jsonAnswer(Array.from({ length: 200 }, (_, index) => `${seed}${index}${Math.random()}`).join(''));
+    const [a, b] = [large('a'), large('b')];
+    const plainLength = gunzipSync(a.gzipped!.body).length;
+    // Room for a's two forms with their bookkeeping, or for both gzipped answers, not for all three.
+    const cache = new AnswerCache({ maxBytes: a.gzipped!.body.length + plainLength + 1200, catalogueVersion: () => 1, checkEveryMs: 0 });
+    let made = 0;
+    const get = (key: string, answer: JsonAnswer) => cache.get(key, async () => (made++, answer));
+    const keptA = await get('a', a);
+    await get('b', b);
+    expect(keptA.body).toBeUndefined();
+
+    const plain = gunzipSync(keptA.gzipped!.body);
+    cache.addPlainBody('a', keptA, plain);
+    expect(await get('a', a)).toEqual({ ...a, body: plain });
+    // Both forms of a leave no room for b.
+    await get('b', b);
+    expect(made).toBe(3);
   });
 
   it('keeps nothing with no bytes to spare', async () => {

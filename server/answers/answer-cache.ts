@@ -63,6 +63,19 @@ export class AnswerCache {
     return made;
   }
 
+  /**
+   * Keeps the plain form `body` beside the gzipped one of `answer`, if it is still the answer
+   * kept for `key`: a client that takes no gzip asked for it, and others like it will.
+   */
+  addPlainBody(key: string, answer: JsonAnswer, body: Buffer): void {
+    const kept = this.answers.get(key);
+    if (kept?.answer === answer) {
+      this.answers.delete(key);
+      this.bytes -= kept.size;
+      this.keep(key, { ...answer, body });
+    }
+  }
+
   private forget(key: string, made: Promise<JsonAnswer>): void {
     if (this.making.get(key) === made) {
       this.making.delete(key);

@@ -61,6 +61,7 @@ export class AnswerPool {
       workerData: data,
       minThreads: count,
       maxThreads: count,
+      // piscina's own bound counts threads still starting as room too; `make` keeps the line itself.
       maxQueue: options.maxWaiting,
     });
     try {

@@ -282,6 +282,8 @@ describe('HTTP caching', () => {
     ['br;q=1, gzip;q=0.5', true],
     ['gzip;q=0', false],
     ['identity', false],
+    ['*', true],
+    ['identity, gzip;q=0.5', false],
   ])('compresses a large answer for Accept-Encoding "%s": %s', async (acceptEncoding, compressed) => {
     const plain = await get('search.php?kw=');
     const response = await get('search.php?kw=', { 'accept-encoding': acceptEncoding });

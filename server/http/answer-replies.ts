@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Negotiator from 'negotiator';
 
 import type { AnswerCache } from '../answers/answer-cache';
 import { type AnswerPool, PoolBusyError } from '../answers/answer-pool';
@@ -42,12 +43,13 @@ export function decorateAnswerReplies(app: FastifyInstance, options: AnswerRepli
     if (base === undefined) {
       return reply.code(400).send({ error: 'The Host header does not name a host.' });
     }
-    const made = cache.get(JSON.stringify([base, wanted]), () => pool.make(wanted, base));
+    const key = JSON.stringify([base, wanted]);
+    const made = cache.get(key, () => pool.make(wanted, base));
     if (!(made instanceof Promise)) {
-      return send(reply, made);
+      return send(reply, made, key);
     }
     return made.then(
-      (answer) => send(reply, answer),
+      (answer) => send(reply, answer, key),
       (error: unknown) => {
         if (!(error instanceof PoolBusyError)) {
           throw error;
@@ -60,29 +62,39 @@ export function decorateAnswerReplies(app: FastifyInstance, options: AnswerRepli
       },
     );
   }
+
+  function send(reply: FastifyReply, made: JsonAnswer, key: string): FastifyReply | Promise<FastifyReply> {
+    const gzipped = made.gzipped && takesGzip(reply.request) ? made.gzipped : undefined;
+    if (clientCopyIsCurrent(reply, made, gzipped?.etag ?? made.etag)) {
+      return reply.code(304).send();
+    }
+    reply.code(made.status).type('application/json; charset=utf-8');
+    if (gzipped) {
+      return reply.header('content-encoding', 'gzip').send(gzipped.body);
+    }
+    const plain = plainBody(made);
+    if (!(plain instanceof Promise)) {
+      return reply.send(plain);
+    }
+    return plain.then((body) => {
+      cache.addPlainBody(key, made, body);
+      return reply.send(body);
+    });
+  }
 }
 
-function send(reply: FastifyReply, made: JsonAnswer): FastifyReply {
+/** Sets the caching headers of the form with `etag`; true when the client holds it already (a 304). */
+function clientCopyIsCurrent(reply: FastifyReply, made: JsonAnswer, etag: string): boolean {
   const { headers } = reply.request;
-  const gzipped = made.gzipped && acceptsGzip(headers['accept-encoding']) ? made.gzipped : undefined;
-  const etag = gzipped?.etag ?? made.etag;
   const vary = reply.getHeader('vary');
   reply
     .header('cache-control', CACHE_CONTROL)
     .header('vary', `${vary ? `${String(vary)}, ` : ''}X-Tambrook-Sort, Accept-Encoding`)
     .header('etag', etag);
-  if (made.status === 200 && matchesEtag(headers['if-none-match'], etag)) {
-    return reply.code(304).send();
-  }
-  if (gzipped) {
-    reply.header('content-encoding', 'gzip');
-  }
-  return reply
-    .code(made.status)
-    .type('application/json; charset=utf-8')
-    .send(gzipped ? gzipped.body : plainBody(made));
+  return made.status === 200 && matchesEtag(headers['if-none-match'], etag);
 }
 
-function acceptsGzip(acceptEncoding: string | undefined): boolean {
-  return acceptEncoding !== undefined && /\bgzip\b(?!;\s*q=0(?:\.0*)?(?:,|$))/.test(acceptEncoding);
+/** Whether the client takes gzip before the plain form, by its `Accept-Encoding`. */
+function takesGzip(request: FastifyRequest): boolean {
+  return new Negotiator(request).encoding(['gzip', 'identity']) === 'gzip';
 }

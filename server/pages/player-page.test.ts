@@ -59,6 +59,21 @@ describe('the player page', () => {
     expect(response.headers['x-frame-options']).toBeUndefined();
   });
 
+  it('frames and allows the video host the server is set to, in the player page and the app pages alike', async () => {
+    writeFileSync(join(catalogue.folder, 'index.html'), '<!doctype html><title>app</title>');
+    const other = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: APP_ORIGINS, webRoot: catalogue.folder, videoHost: 'www.youtube-nocookie.com' });
+    try {
+      const player = await other.inject({ url: '/player/M7lc1UVf-VE' });
+      expect(player.body).toContain('src="https://www.youtube-nocookie.com/embed/M7lc1UVf-VE?');
+      expect(directives(String(player.headers['content-security-policy'])).get('frame-src')).toEqual(['https://www.youtube-nocookie.com']);
+      const page = await other.inject({ url: '/about' });
+      expect(page.headers['content-type']).toMatch(/^text\/html/);
+      expect(directives(String(page.headers['content-security-policy'])).get('frame-src')).toEqual(['https://www.youtube-nocookie.com']);
+    } finally {
+      await other.close();
+    }
+  });
+
   it.each([
     ['too short', 'M7lc1UVf-V'],
     ['too long', 'M7lc1UVf-VE1'],
