@@ -91,9 +91,9 @@ body() {
 # catalogue_file <name> <title of the first category>: a catalogue whose category list is large
 # enough for the servers to gzip it.
 catalogue_file() {
-  local categories=""
+  local categories="" title
   for id in $(seq 1 12); do
-    local title=$([[ $id == 1 ]] && echo "$2" || echo "Course $id, lessons for every faculty")
+    title=$([[ $id == 1 ]] && echo "$2" || echo "Course $id, lessons for every faculty")
     categories+="${categories:+,}"$'\n'"    { \"id\": \"$id\", \"parent\": null, \"title\": \"$title\", \"theme\": 1, \"color\": \"#1d3a6e\", \"thumbnail1\": \"/media/c$id.svg\", \"thumbnail2\": \"\" }"
   done
   cat > "$folder/$1.json" <<EOF

@@ -22,5 +22,6 @@ done
 export UPSTREAM_SERVERS="${UPSTREAM_SERVERS%$'\n'}"
 
 # Only these names: nginx's own $host, $uri and the rest stay as they are.
+# shellcheck disable=SC2016
 envsubst '${UPSTREAM_SERVERS} ${WEB_ROOT} ${LISTEN} ${SERVER_NAME} ${CACHE_DIR}' \
   < "$(dirname "$0")/tolvan-elearning.conf.template"

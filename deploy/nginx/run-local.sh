@@ -42,6 +42,8 @@ http {
     default_type application/octet-stream;
     sendfile on;
     access_log off;
+    # As the server's own keep-alive: a load generator's connections are never closed under it.
+    keepalive_requests 1000000;
     client_body_temp_path $folder/temp/body;
     proxy_temp_path $folder/temp/proxy;
     fastcgi_temp_path $folder/temp/fastcgi;
