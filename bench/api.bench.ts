@@ -14,6 +14,7 @@ import { openCatalogueForWriting } from '../server/db/open';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
 import { freePort } from '../server/testing/free-port';
 import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength } from './api-catalogue';
+import { processTreeRss } from './process-tree-memory';
 
 const VIDEOS = 100_000;
 const LATENCY_SAMPLES = 1000;
@@ -37,6 +38,8 @@ const CATALOGUE_ORDER = { 'content-type': 'application/json', 'accept-encoding':
 
 interface Server {
   readonly url: string;
+  /** The process started, the primary of a cluster. */
+  readonly pid?: number;
   stop(): Promise<void>;
 }
 
@@ -54,6 +57,7 @@ async function startServer(workers: number, dbFile: string, cacheMegabytes?: num
   });
   return {
     url: `http://127.0.0.1:${port}`,
+    pid: child.pid,
     stop: () => {
       child.kill('SIGTERM');
       return exited;
@@ -111,7 +115,36 @@ async function healthUnderLoad(server: Server, searches: readonly string[]) {
   return { p99: percentile(times, 0.99), searches: result.requests.average, searchP99: result.latency.p99, shed: result.non2xx, errors: result.errors };
 }
 
+// Distinct answers enough to fill the answer cache of each process several times over.
+const MEMORY_LOAD = { workers: 2, cacheMegabytes: 64, requests: 300_000, warmUp: 5_000, connections: 50 };
+
+/**
+ * The server's resident memory before and after a load of distinct answers, each request with
+ * a Host of its own and every other one another keyword: the cache must keep within its budget.
+ */
+async function memoryUnderDistinctAnswers(dbFile: string) {
+  const server = await startServer(MEMORY_LOAD.workers, dbFile, MEMORY_LOAD.cacheMegabytes);
+  try {
+    let sent = 0;
+    const distinct = (request: autocannon.Request): autocannon.Request => {
+      const index = sent++;
+      const path = index % 2 === 0 ? '/api/get_category.php' : `/api/search.php?kw=zq${index}`;
+      return { ...request, path, headers: { ...request.headers, host: `campus-${index}.example` } };
+    };
+    const run = (amount: number) =>
+      autocannon({ url: server.url, connections: MEMORY_LOAD.connections, amount, requests: [{ method: 'GET', headers: CATALOGUE_ORDER, setupRequest: distinct }] });
+    await run(MEMORY_LOAD.warmUp);
+    const before = processTreeRss(server.pid!);
+    const result = await run(MEMORY_LOAD.requests);
+    const after = processTreeRss(server.pid!);
+    return { before, after, failed: result.non2xx + result.errors };
+  } finally {
+    await server.stop();
+  }
+}
+
 const ms = (value: number) => `${value.toFixed(2)} ms`;
+const megabytes = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
 const rate = (value: number) => Math.round(value);
 
 async function bench(): Promise<void> {
@@ -187,7 +220,16 @@ async function bench(): Promise<void> {
     );
     console.table(table);
 
+    const memory = await memoryUnderDistinctAnswers(dbFile);
+    const memoryBudget = MEMORY_LOAD.cacheMegabytes * 1024 * 1024;
+    console.log(
+      `Memory of ${MEMORY_LOAD.workers} processes with ANSWER_CACHE_MB=${MEMORY_LOAD.cacheMegabytes}, ${MEMORY_LOAD.requests} requests ` +
+        `each with a Host of its own, every other one another keyword (${memory.failed} failed):`,
+    );
+    console.table({ 'resident memory': { before: megabytes(memory.before), after: megabytes(memory.after), growth: megabytes(memory.after - memory.before), budget: megabytes(memoryBudget) } });
+
     const goals: [string, boolean][] = [
+      [`memory growth under distinct answers ≤ the answer cache's budget + 25 % (${megabytes(1.25 * memoryBudget)})`, memory.after - memory.before <= 1.25 * memoryBudget],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.newest.p95 <= GOALS.searchP95Ms],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, catalogue order`, byOrder.catalogue.p95 <= GOALS.searchP95Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, 1 process`, health.one.p99 <= GOALS.healthP99Ms],
