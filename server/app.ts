@@ -59,6 +59,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     clientErrorHandler: answerClientError,
     frameworkErrors: answerUnreadableAddress,
     logController: new OneLinePerRequest(),
+    // A request on a kept-alive connection while stopping gets its answer (with Connection: close).
+    return503OnClosing: false,
   });
   oneHostPerRequest(app);
   closeConnectionsWhileStopping(app);
