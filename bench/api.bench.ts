@@ -6,6 +6,7 @@
 import autocannon from 'autocannon';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -143,6 +144,60 @@ async function memoryUnderDistinctAnswers(dbFile: string) {
   }
 }
 
+// Kept-alive clients sending one request after another when the primary is told to stop.
+const STOP_LOAD = { clients: 100, workers: 2, runMs: 1000 };
+
+interface Outcome {
+  readonly connection?: string;
+  readonly error?: string;
+}
+
+function getOn(agent: Agent, url: string): Promise<Outcome> {
+  return new Promise((resolve) => {
+    const sent = request(url, { agent }, (response) => {
+      response.resume();
+      response.on('end', () => resolve({ connection: response.headers.connection }));
+    });
+    sent.on('error', (error: NodeJS.ErrnoException) => resolve({ error: error.code ?? error.message }));
+    sent.end();
+  });
+}
+
+/**
+ * SIGTERM to the primary while STOP_LOAD.clients clients, each on a kept-alive connection of
+ * its own, send requests in a loop: how many answers came after the signal, how many of them
+ * closed their connection, and how many clients saw their connection reset.
+ */
+async function resetsOnStop(dbFile: string) {
+  const server = await startServer(STOP_LOAD.workers, dbFile);
+  let signalled = false;
+  const after = { answers: 0, closing: 0, resets: 0 };
+  const client = async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    for (;;) {
+      const outcome = await getOn(agent, `${server.url}/api/get_category.php`);
+      if (outcome.error !== undefined) {
+        if (!signalled) {
+          throw new Error(`a request failed before the stop: ${outcome.error}`);
+        }
+        after.resets += outcome.error === 'ECONNRESET' ? 1 : 0;
+        break; // refused once the server has gone: this client is done
+      }
+      if (signalled) {
+        after.answers++;
+        after.closing += outcome.connection === 'close' ? 1 : 0;
+      }
+    }
+    agent.destroy();
+  };
+  const clients = Array.from({ length: STOP_LOAD.clients }, client);
+  await new Promise((resolve) => setTimeout(resolve, STOP_LOAD.runMs));
+  signalled = true;
+  await server.stop();
+  await Promise.all(clients);
+  return after;
+}
+
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const megabytes = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
 const rate = (value: number) => Math.round(value);
@@ -228,7 +283,12 @@ async function bench(): Promise<void> {
     );
     console.table({ 'resident memory': { before: megabytes(memory.before), after: megabytes(memory.after), growth: megabytes(memory.after - memory.before), budget: megabytes(memoryBudget) } });
 
+    const stop = await resetsOnStop(dbFile);
+    console.log(`SIGTERM to the primary of ${STOP_LOAD.workers} processes while ${STOP_LOAD.clients} kept-alive clients send requests in a loop:`);
+    console.table({ 'after the signal': { answers: stop.answers, 'with Connection: close': stop.closing, 'clients reset': stop.resets } });
+
     const goals: [string, boolean][] = [
+      [`at most 1 in 100 kept-alive clients reset by a stop`, stop.resets <= STOP_LOAD.clients / 100],
       [`memory growth under distinct answers ≤ the answer cache's budget + 25 % (${megabytes(1.25 * memoryBudget)})`, memory.after - memory.before <= 1.25 * memoryBudget],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.newest.p95 <= GOALS.searchP95Ms],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, catalogue order`, byOrder.catalogue.p95 <= GOALS.searchP95Ms],
