@@ -17,6 +17,7 @@ import { namesPicturesUnder } from './db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
 import { answerClientError, answerUnreadableAddress } from './http/client-error';
 import { oneHostPerRequest } from './http/request-host';
+import { ANSWERED_UNDER_PRESSURE, type LoadSheddingOptions, shedLoad } from './http/load-shedding';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
 
@@ -38,6 +39,8 @@ export interface AppOptions {
   readonly answerThreads?: number;
   /** Answers waiting for a thread at most before clients are asked to come back (256 unless set). */
   readonly maxWaitingAnswers?: number;
+  /** When requests are turned away because the event loop falls behind (20 ms mean delay, sampled every 100 ms, unless set). */
+  readonly loadShedding?: LoadSheddingOptions;
 }
 
 /** The content API server, not yet listening: `inject` requests into it or `listen`. */
@@ -79,6 +82,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   securityHeaders(app);
+  await shedLoad(app, options.loadShedding ?? { maxEventLoopDelayMs: 20, sampleIntervalMs: 100 });
   // Before CORS, whose preflight route would answer it in plain text.
   app.addHook('onRequest', refuseOptionsWithoutPreflight);
   await app.register(cors, {
@@ -88,7 +92,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  app.get('/healthz', (_request, reply) => {
+  // The load balancer must tell a busy process from a dead one.
+  app.get('/healthz', { config: ANSWERED_UNDER_PRESSURE }, (_request, reply) => {
     catalogueVersion.current();
     return reply.header('cache-control', 'no-store').send({ status: 'ok' });
   });
