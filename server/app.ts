@@ -39,7 +39,7 @@ export interface AppOptions {
   readonly answerThreads?: number;
   /** Answers waiting for a thread at most before clients are asked to come back (256 unless set). */
   readonly maxWaitingAnswers?: number;
-  /** When requests are turned away because the event loop falls behind (20 ms mean delay, sampled every 100 ms, unless set). */
+  /** When requests are turned away because the event loop falls behind; never unless set. */
   readonly loadShedding?: LoadSheddingOptions;
 }
 
@@ -82,7 +82,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   securityHeaders(app);
-  await shedLoad(app, options.loadShedding ?? { maxEventLoopDelayMs: 20, sampleIntervalMs: 100 });
+  if (options.loadShedding) {
+    await shedLoad(app, options.loadShedding);
+  }
   // Before CORS, whose preflight route would answer it in plain text.
   app.addHook('onRequest', refuseOptionsWithoutPreflight);
   await app.register(cors, {
