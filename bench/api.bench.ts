@@ -2,7 +2,9 @@
 // uncached search latency for keywords of 1 to 20 characters in both orders; /healthz while
 // 200 clients send uncached searches; requests per second at 50 connections for each endpoint,
 // one server process against WORKERS processes, beside a measured PHP deployment of the same
-// endpoints. Loopback only, ports 5100-5199, about three minutes in all.
+// endpoints; resident memory under a load of distinct answers, beside the answer cache's budget;
+// kept-alive clients reset when the server is told to stop. Loopback only, ports 5100-5199,
+// about four minutes in all.
 import autocannon from 'autocannon';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
