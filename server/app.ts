@@ -16,8 +16,8 @@ import { openCatalogueForReading } from './db/open';
 import { namesPicturesUnder } from './db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
 import { answerClientError, answerUnreadableAddress } from './http/client-error';
-import { oneHostPerRequest } from './http/request-host';
 import { ANSWERED_UNDER_PRESSURE, type LoadSheddingOptions, shedLoad } from './http/load-shedding';
+import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
 
