@@ -17,7 +17,7 @@ import { openCatalogueForWriting } from '../server/db/open';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
 import { freePort } from '../server/testing/free-port';
 import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength } from './api-catalogue';
-import { processTreeRss } from './process-tree-memory';
+import { processTreeMemory } from './process-tree-memory';
 
 const VIDEOS = 100_000;
 const LATENCY_SAMPLES = 1000;
@@ -137,9 +137,9 @@ async function memoryUnderDistinctAnswers(dbFile: string) {
     const run = (amount: number) =>
       autocannon({ url: server.url, connections: MEMORY_LOAD.connections, amount, requests: [{ method: 'GET', headers: CATALOGUE_ORDER, setupRequest: distinct }] });
     await run(MEMORY_LOAD.warmUp);
-    const before = processTreeRss(server.pid!);
+    const before = processTreeMemory(server.pid!);
     const result = await run(MEMORY_LOAD.requests);
-    const after = processTreeRss(server.pid!);
+    const after = processTreeMemory(server.pid!);
     return { before, after, failed: result.non2xx + result.errors };
   } finally {
     await server.stop();
@@ -283,7 +283,14 @@ async function bench(): Promise<void> {
       `Memory of ${MEMORY_LOAD.workers} processes with ANSWER_CACHE_MB=${MEMORY_LOAD.cacheMegabytes}, ${MEMORY_LOAD.requests} requests ` +
         `each with a Host of its own, every other one another keyword (${memory.failed} failed):`,
     );
-    console.table({ 'resident memory': { before: megabytes(memory.before), after: megabytes(memory.after), growth: megabytes(memory.after - memory.before), budget: megabytes(memoryBudget) } });
+    const memoryRow = (part: 'total' | 'anonymous') => ({
+      before: megabytes(memory.before[part]),
+      after: megabytes(memory.after[part]),
+      growth: megabytes(memory.after[part] - memory.before[part]),
+      budget: megabytes(memoryBudget),
+    });
+    console.table({ 'resident memory': memoryRow('total'), 'of it not backed by files': memoryRow('anonymous') });
+    const memoryGrowth = memory.after.total - memory.before.total;
 
     const stop = await resetsOnStop(dbFile);
     console.log(`SIGTERM to the primary of ${STOP_LOAD.workers} processes while ${STOP_LOAD.clients} kept-alive clients send requests in a loop:`);
@@ -291,7 +298,7 @@ async function bench(): Promise<void> {
 
     const goals: [string, boolean][] = [
       [`at most 1 in 100 kept-alive clients reset by a stop`, stop.resets <= STOP_LOAD.clients / 100],
-      [`memory growth under distinct answers ≤ the answer cache's budget + 25 % (${megabytes(1.25 * memoryBudget)})`, memory.after - memory.before <= 1.25 * memoryBudget],
+      [`memory growth under distinct answers ≤ the answer cache's budget + 25 % (${megabytes(1.25 * memoryBudget)})`, memoryGrowth <= 1.25 * memoryBudget],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.newest.p95 <= GOALS.searchP95Ms],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, catalogue order`, byOrder.catalogue.p95 <= GOALS.searchP95Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, 1 process`, health.one.p99 <= GOALS.healthP99Ms],
