@@ -1,10 +1,10 @@
 // Content API benchmark on a generated catalogue of 100,000 videos in a temporary database:
 // uncached search latency for keywords of 1 to 20 characters in both orders; /healthz while
-// 200 clients send uncached searches; requests per second at 50 connections for each endpoint,
-// one server process against WORKERS processes, beside a measured PHP deployment of the same
-// endpoints; resident memory under a load of distinct answers, beside the answer cache's budget;
-// kept-alive clients reset when the server is told to stop. Loopback only, ports 5100-5199,
-// about four minutes in all.
+// 200 clients send uncached searches, and while 1,500 flood one process; requests per second
+// at 50 connections for each endpoint, one server process against WORKERS processes, beside a
+// measured PHP deployment of the same endpoints; resident memory under a load of distinct
+// answers, beside the answer cache's budget; kept-alive clients reset when the server is told
+// to stop. Loopback only, ports 5100-5199, about four minutes in all.
 import autocannon from 'autocannon';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -23,6 +23,8 @@ const VIDEOS = 100_000;
 const LATENCY_SAMPLES = 1000;
 const CONNECTIONS = 50;
 const BUSY_CLIENTS = 200;
+// Enough connections to overrun one process: load shedding must keep its health checks quick.
+const FLOOD_CLIENTS = 1500;
 const SECONDS = 5;
 // Load from several threads, so that parsing answers does not cap what is measured.
 const CLIENT_THREADS = 6;
@@ -103,10 +105,10 @@ async function requestsPerSecond(server: Server, paths: readonly string[]): Prom
   return result.requests.average;
 }
 
-/** /healthz, one request every 10 ms, while BUSY_CLIENTS clients send uncached searches. */
-async function healthUnderLoad(server: Server, searches: readonly string[]) {
+/** /healthz, one request every 10 ms, while `clients` clients send uncached searches. */
+async function healthUnderLoad(server: Server, searches: readonly string[], clients = BUSY_CLIENTS) {
   let loading = true;
-  const busy = Promise.resolve(autocannon({ ...load(server, searches, BUSY_CLIENTS), duration: SECONDS })).finally(() => (loading = false));
+  const busy = Promise.resolve(autocannon({ ...load(server, searches, clients), duration: SECONDS })).finally(() => (loading = false));
   const times: number[] = [];
   await new Promise((resolve) => setTimeout(resolve, 500));
   while (loading) {
@@ -249,6 +251,9 @@ async function bench(): Promise<void> {
       errors: figures.errors,
     });
     console.table({ '1 process': healthRow(health.one), [`${WORKERS} processes`]: healthRow(health.many) });
+    const flooded = await healthUnderLoad(oneUncached, searchPaths, FLOOD_CLIENTS);
+    console.log(`/healthz while ${FLOOD_CLIENTS} clients send uncached searches to one process (${SECONDS} s):`);
+    console.table({ '1 process': healthRow(flooded) });
 
     const hello = await start(startChildServer(['hello']));
     const helloRate = await requestsPerSecond({ url: hello.url, stop: hello.stop }, ['/']);
@@ -303,6 +308,7 @@ async function bench(): Promise<void> {
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, catalogue order`, byOrder.catalogue.p95 <= GOALS.searchP95Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, 1 process`, health.one.p99 <= GOALS.healthP99Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, ${WORKERS} processes`, health.many.p99 <= GOALS.healthP99Ms],
+      [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${FLOOD_CLIENTS} searching clients, 1 process`, flooded.p99 <= GOALS.healthP99Ms],
       [`uncached search throughput rises with processes`, many.uncachedSearch > 1.5 * one.uncachedSearch],
       ...(Object.keys(names) as (keyof typeof names)[]).map((key): [string, boolean] => [
         `${names[key]} ≥ ${GOALS.peerShare}× PHP (${GOALS.peerShare * PEER[key]} requests/s)`,
