@@ -18,6 +18,7 @@ import { namesPicturesUnder } from './db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
 import { DemoRasters, demoPicturesFolder } from './demo/demo-rasters';
 import { answerClientError, answerUnreadableAddress } from './http/client-error';
+import { ANSWERED_UNDER_PRESSURE, type LoadSheddingOptions, shedLoad } from './http/load-shedding';
 import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
@@ -44,6 +45,8 @@ export interface AppOptions {
   readonly maxWaitingAnswers?: number;
   /** Milliseconds an answer may take, waiting included, before its client is asked to come back (5 s unless set). */
   readonly answerTimeoutMs?: number;
+  /** When requests are turned away because the event loop falls behind; never unless set. */
+  readonly loadShedding?: LoadSheddingOptions;
 }
 
 /** The content API server, not yet listening: `inject` requests into it or `listen`. */
@@ -56,6 +59,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     clientErrorHandler: answerClientError,
     frameworkErrors: answerUnreadableAddress,
     logController: new OneLinePerRequest(),
+    // A request on a kept-alive connection while stopping gets its answer (with Connection: close).
+    return503OnClosing: false,
   });
   oneHostPerRequest(app);
   const pool = await AnswerPool.start({
@@ -87,6 +92,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const videoHost = options.videoHost ?? DEFAULT_VIDEO_HOST;
   const pageHeaders = pageSecurityHeaders(videoHost);
   securityHeaders(app, pageHeaders);
+  if (options.loadShedding) {
+    await shedLoad(app, options.loadShedding);
+  }
   // Before CORS, whose preflight route would answer it in plain text.
   app.addHook('onRequest', refuseOptionsWithoutPreflight);
   await app.register(cors, {
@@ -96,7 +104,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  app.get('/healthz', (_request, reply) => {
+  // The load balancer must tell a busy process from a dead one.
+  app.get('/healthz', { config: ANSWERED_UNDER_PRESSURE }, (_request, reply) => {
     catalogueVersion.current();
     return reply.header('cache-control', 'no-store').send({ status: 'ok' });
   });

@@ -15,6 +15,8 @@ const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'
 
 // A process's answer threads: the machine's cores shared among the processes, a few at most.
 const MAX_ANSWER_THREADS = 4;
+// Behind by this much on average, the event loop would soon make every answer late.
+const LOAD_SHEDDING = { maxEventLoopDelayMs: 50, sampleIntervalMs: 250 };
 
 /** Starts listening in this process, one of `settings.workers`, and stops cleanly on SIGTERM or SIGINT. */
 export async function startServer(settings: ServerSettings): Promise<FastifyInstance> {
@@ -29,6 +31,7 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
     // The budget is the whole process tree's.
     answerCacheBytes: Math.floor(settings.answerCacheBytes / settings.workers),
     answerThreads: Math.min(MAX_ANSWER_THREADS, Math.max(1, Math.round(availableParallelism() / settings.workers))),
+    loadShedding: LOAD_SHEDDING,
   });
   stopOnSignals(app);
   await app.listen({ host: settings.host, port: settings.port });

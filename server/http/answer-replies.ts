@@ -4,6 +4,7 @@ import Negotiator from 'negotiator';
 import type { AnswerCache } from '../answers/answer-cache';
 import { type AnswerPool, PoolBusyError } from '../answers/answer-pool';
 import type { AnswerRequest } from '../answers/answer-request';
+import { BUSY_BODY, busyReply } from './busy-answer';
 import { matchesEtag } from './etag';
 import { type JsonAnswer, plainBody } from '../answers/json-answer';
 import { requestBase } from './request-base';
@@ -24,8 +25,6 @@ export interface AnswerRepliesOptions {
 
 // Browsers revalidate every time (a cheap 304); shared caches and CDNs may hold an answer a minute.
 const CACHE_CONTROL = 'public, max-age=0, s-maxage=60, stale-while-revalidate=300';
-/** Seconds a client turned away for load is asked to wait. */
-const RETRY_AFTER_SECONDS = 1;
 
 /**
  * Gives the replies of `app` their `answer` method, which holds what every endpoint shares:
@@ -54,11 +53,7 @@ export function decorateAnswerReplies(app: FastifyInstance, options: AnswerRepli
         if (!(error instanceof PoolBusyError)) {
           throw error;
         }
-        return reply
-          .code(503)
-          .header('retry-after', String(RETRY_AFTER_SECONDS))
-          .header('cache-control', 'no-store')
-          .send({ error: 'The server is busy; try again in a moment.' });
+        return busyReply(reply).send(BUSY_BODY);
       },
     );
   }

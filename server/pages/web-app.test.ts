@@ -112,10 +112,8 @@ describe('compressed copies of the web app', () => {
 
 describe('the headers of an app page', () => {
   /** What a 304 or a HEAD may leave out: the body's own description. */
-  const withoutBody = (headers: Record<string, unknown>) => {
-    const { date: _date, 'content-type': _type, 'content-length': _length, ...rest } = headers;
-    return rest;
-  };
+  const withoutBody = (headers: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(headers).filter(([name]) => !['date', 'content-type', 'content-length'].includes(name)));
 
   it.each([
     ['/', 'br'],
