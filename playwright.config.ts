@@ -14,6 +14,8 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     trace: 'retain-on-failure',
+    // Every test starts from a fresh load that counts its own requests; the offline copy's test allows the worker.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: requireChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

@@ -1,6 +1,7 @@
 // App performance against a blank Ionic app of the same stack, in one run on this machine:
 // cold starts on a phone profile (CPU 4× slower; loopback and slow mobile network), bundle
-// sizes, the catalogue and video screens, a 10,000-video list and 50 navigation cycles.
+// sizes, the catalogue and video screens beside their floors, with the demo's drawn pictures and
+// with raster ones, a 10,000-video list at two speeds, a second visit and 50 navigation cycles.
 // Prints one table; writes reports/app-bench.json and a self-contained reports/app-bench.html.
 // `--no-build` reuses the last benchmark build. BENCH_PORT (5210) and the next port are used.
 import { chromium } from '@playwright/test';
@@ -17,6 +18,7 @@ import { htmlReport } from './app-bench/html-report';
 import {
   type AppJourney,
   type BaselineJourney,
+  type LandingRun,
   SCROLL_SPEEDS,
   type ScreensPresent,
   type VideoCategory,
@@ -27,6 +29,7 @@ import {
   longListAt,
   navigationCycles,
   scrollLongList,
+  secondVisit,
 } from './app-bench/journeys';
 import type { ScrollResult } from './app-bench/page-probe';
 import { CHROMIUM, NETWORK_PROFILES } from './app-bench/phone-profile';
@@ -35,6 +38,7 @@ const COLD_LOADS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 7));
 const SCROLL_RUNS = 3;
 const CYCLES = 50;
 const PORT = Number(process.env['BENCH_PORT'] ?? 5210);
+const SLOW_NETWORK = NETWORK_PROFILES[1];
 
 function progress(text: string): void {
   process.stderr.write(`${text}\n`);
@@ -58,6 +62,7 @@ async function bench(): Promise<void> {
     const passes: PassRuns[] = [];
     let screens: ScreensPresent | undefined;
     let cycles = null;
+    const secondVisits: (LandingRun | null)[] = [];
     for (const kind of ['drawn', 'raster'] as const satisfies readonly PictureKind[]) {
       appServer = await startAppServer(appBuild.webRoot, PORT, kind === 'raster' ? pictures : undefined);
       screens ??= await findScreens(browser, appServer.url);
@@ -68,6 +73,10 @@ async function bench(): Promise<void> {
       const profiles: ProfileRuns[] = [];
       for (const network of networks) {
         profiles.push(await coldLoads(network, appServer.url, baselineServer.url, screens, category, kind));
+      }
+      for (let run = 1; kind === 'drawn' && run <= COLD_LOADS; run++) {
+        progress(`slow: second visit ${run} of ${COLD_LOADS}`);
+        secondVisits.push(await secondVisit(browser, SLOW_NETWORK, appServer.url));
       }
       const scroll: ScrollRuns[] = [];
       for (const pxPerSecond of screens.videoList ? SCROLL_SPEEDS : []) {
@@ -108,7 +117,7 @@ async function bench(): Promise<void> {
     if (!screens) {
       throw new Error('no pass ran');
     }
-    const measured = { screens, sizes, passes, cycles };
+    const measured = { screens, sizes, passes, secondVisits, cycles };
     const figures = benchFigures(measured);
     const settings = [
       `${new Date().toISOString()}, Chromium ${browser.version()} (${CHROMIUM.executablePath}), ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}`,

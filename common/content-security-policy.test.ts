@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { appContentSecurityPolicy, policyText, webAppContentSecurityPolicy } from './content-security-policy';
+import { appContentSecurityPolicy, policyText, serviceWorkerContentSecurityPolicy, webAppContentSecurityPolicy } from './content-security-policy';
 
 const WEB = { apiUrl: '/api/', videoHost: 'www.youtube.com', playerPageUrl: '' };
 const PACKAGED = {
@@ -42,6 +42,19 @@ describe('the app policy', () => {
   it('lets only the web build, sent as a header, forbid framing the app', () => {
     expect(appContentSecurityPolicy(WEB)['frame-ancestors']).toBeUndefined();
     expect(webAppContentSecurityPolicy(WEB)['frame-ancestors']).toEqual(["'none'"]);
+  });
+});
+
+describe('the service worker policy', () => {
+  it.each([
+    ['the web build', WEB, ["'self'", 'data:', 'https:']],
+    ['an absolute content API', PACKAGED, ["'self'", 'data:', 'https:', 'https://elearning.uni.test']],
+  ])('with %s, fetches what the pages may load and runs no other script', (_case, settings, fetches) => {
+    expect(serviceWorkerContentSecurityPolicy(settings)).toEqual({
+      'default-src': ["'none'"],
+      'script-src': ["'self'"],
+      'connect-src': fetches,
+    });
   });
 });
 

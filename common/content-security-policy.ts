@@ -38,6 +38,20 @@ export function webAppContentSecurityPolicy(settings: PolicySettings): PolicyDir
   return { ...appContentSecurityPolicy(settings), 'frame-ancestors': ["'none'"] };
 }
 
+/**
+ * The service worker's own policy, sent with its script: it runs nothing else, and its fetches,
+ * made for the pages it serves, reach what those pages may load and nothing more.
+ */
+export function serviceWorkerContentSecurityPolicy(settings: PolicySettings): PolicyDirectives {
+  const page = appContentSecurityPolicy(settings);
+  const loads = ['script-src', 'style-src', 'img-src', 'font-src', 'connect-src'].flatMap((directive) => page[directive]);
+  return {
+    'default-src': ["'none'"],
+    'script-src': ["'self'"],
+    'connect-src': unique(loads.filter((source) => source !== "'unsafe-inline'")),
+  };
+}
+
 /** The policy as the text of a header or of a meta tag's `content`. */
 export function policyText(directives: PolicyDirectives): string {
   return Object.entries(directives)

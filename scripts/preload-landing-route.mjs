@@ -3,8 +3,10 @@
 // on a slow network each level of imports costs a round trip. Reads the metafile that
 // `ng build --stats-json` writes, then moves it out of the served folder (or deletes it).
 // Usage: node scripts/preload-landing-route.mjs [workspace] [web root] [where the metafile goes]
-import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, resolve } from 'node:path';
 
 import { chunkOf, lazyRoutes, readMetafile, staticImports } from './build-metafile.mjs';
 
@@ -28,5 +30,12 @@ if (keepStats) {
   renameSync(statsFile, resolve(keepStats));
 } else {
   rmSync(statsFile);
+}
+// The service worker checks every file against its list's hashes: index.html's has changed.
+const workerConfig = join(workspace, 'ngsw-config.json');
+if (existsSync(join(webRoot, 'ngsw.json')) && existsSync(workerConfig)) {
+  const listMaker = join(dirname(createRequire(import.meta.url).resolve('@angular/service-worker/package.json')), 'ngsw-config.js');
+  // It takes its paths relative to the folder it runs in.
+  execFileSync(process.execPath, [listMaker, relative(workspace, webRoot), 'ngsw-config.json', '/'], { cwd: workspace, stdio: 'inherit' });
 }
 console.log(`Preloading the ${chunks.length} chunks of the landing screen (/${landing}) from ${indexFile}`);

@@ -9,7 +9,7 @@ import { AnswerPool } from './answers/answer-pool';
 import { catalogueApi } from './api/catalogue-api';
 import { pictureRoutes } from './pages/pictures';
 import { playerPage } from './pages/player-page';
-import { pageSecurityHeaders, securityHeaders } from './http/security-headers';
+import { securityHeaders, webAppSecurityHeaders } from './http/security-headers';
 import { isAppPage, serveWebApp } from './pages/web-app';
 import type { AnswerLimits } from './db/catalogue-queries';
 import { CatalogueVersion } from './db/catalogue-version';
@@ -90,8 +90,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const videoHost = options.videoHost ?? DEFAULT_VIDEO_HOST;
-  const pageHeaders = pageSecurityHeaders(videoHost);
-  securityHeaders(app, pageHeaders);
+  const webAppHeaders = webAppSecurityHeaders(videoHost);
+  securityHeaders(app, webAppHeaders);
   if (options.loadShedding) {
     await shedLoad(app, options.loadShedding);
   }
@@ -130,7 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const servesWebApp = options.webRoot !== undefined && existsSync(join(options.webRoot, 'index.html'));
   if (servesWebApp && options.webRoot) {
-    await serveWebApp(app, options.webRoot, pageHeaders);
+    await serveWebApp(app, options.webRoot, webAppHeaders.page);
   }
   app.setNotFoundHandler((request, reply) => {
     if (servesWebApp && isAppPage(request)) {

@@ -35,6 +35,8 @@ export interface PassRuns {
 
 export interface Measurements {
   readonly screens: ScreensPresent;
+  /** Second visits on the slow profile, once the service worker has kept the app; null where it kept none. */
+  readonly secondVisits: readonly (LandingRun | null)[];
   readonly sizes: { readonly app: BundleSizes; readonly baseline: BundleSizes };
   /** The drawn pictures first: the landing screen's and the bundle's figures come from it. */
   readonly passes: readonly PassRuns[];
@@ -56,6 +58,25 @@ function landingFigures({ network, app, baseline }: ProfileRuns): Figure[] {
     { name: 'cold start: FCP', profile: network.name, unit: 'ms', ...of((run) => run.fcpMs), goal: WITHIN_BASELINE },
     { name: 'cold start: LCP', profile: network.name, unit: 'ms', ...of((run) => run.lcpMs), goal: WITHIN_BASELINE },
     { name: 'cold start: CLS', profile: network.name, unit: 'score', ...of((run) => run.cls), goal: STABLE_LAYOUT },
+  ];
+}
+
+function secondVisitFigures(measured: Measurements): Figure[] {
+  const firstLocal = measured.passes[0]?.profiles.find((runs) => runs.network.conditions === undefined);
+  if (measured.secondVisits.length === 0 || !firstLocal) {
+    return [];
+  }
+  const kept = measured.secondVisits.filter((run): run is LandingRun => run !== null);
+  return [
+    {
+      name: `second visit, app kept by its service worker (${kept.length} of ${measured.secondVisits.length}): LCP`,
+      profile: 'slow',
+      unit: 'ms',
+      app: median(kept.map((run) => run.lcpMs)),
+      baseline: median(firstLocal.app.map((run) => run.lcpMs)),
+      against: 'first visit, local',
+      goal: { text: '≤ the first visit on the local profile', bounds: [{ of: 'ratio', most: 1 }] },
+    },
   ];
 }
 
@@ -183,6 +204,7 @@ function cycleFigures(cycles: CyclesResult | null): Figure[] {
 export function benchFigures(measured: Measurements): Figure[] {
   return [
     ...(measured.passes[0]?.profiles ?? []).flatMap(landingFigures),
+    ...secondVisitFigures(measured),
     ...sizeFigures(measured),
     ...measured.passes.flatMap((pass) => pass.profiles.flatMap((runs) => screenFigures(runs, pass.pictures))),
     ...measured.passes.flatMap((pass) => pass.scroll.flatMap((runs) => longListFigures(runs, pass.pictures))),

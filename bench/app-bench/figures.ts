@@ -20,8 +20,8 @@ export interface Figure {
   /** Null where the screen it needs is not built yet or the browser gave no value. */
   readonly app: number | null;
   readonly baseline?: number | null;
-  /** What `baseline` is: the blank app (unless set) or a floor, the best the stack does. */
-  readonly against?: 'baseline' | 'floor';
+  /** What `baseline` is: the blank app (unless set), a floor (the best the stack does), or another of the app's figures. */
+  readonly against?: 'baseline' | 'floor' | 'first visit, local';
   readonly goal?: Goal;
 }
 

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { FLOOR_FOLDER, LONG_LIST_CATEGORY } from './bench-servers';
-import { type LayoutShift, type Paints, type ScrollResult, msUntilPainted, probeOf, scrollSteadily, settledPaints } from './page-probe';
+import { type LayoutShift, type Paints, type ScrollResult, msUntilPainted, offlineCopyKept, probeOf, scrollSteadily, settledPaints } from './page-probe';
 import { NETWORK_PROFILES, type NetworkProfile, openPhoneTab } from './phone-profile';
 
 /** What the benchmark finds the screens by. */
@@ -179,6 +179,27 @@ export async function appJourney(browser: Browser, network: NetworkProfile, appU
       }
     }
     return { ...landing, homeTileMs, homeFillCls, tapToRowMs, listFillCls };
+  } finally {
+    await context.close();
+  }
+}
+
+// The service worker fetches the whole app in the background; on the slow profile that takes a while.
+const OFFLINE_COPY_TIMEOUT_MS = 60_000;
+
+/**
+ * A first visit closed by its first tap, the service worker left to keep the app; then the
+ * landing screen loaded again in the same browser: a second visit. Null where no copy was made.
+ */
+export async function secondVisit(browser: Browser, network: NetworkProfile, appUrl: string): Promise<LandingRun | null> {
+  const { context, page } = await openPhoneTab(browser, network);
+  try {
+    await loadLanding(page, `${appUrl}/`);
+    await page.click(SCREEN.landingClose);
+    if (!(await page.evaluate(offlineCopyKept, [OFFLINE_COPY_TIMEOUT_MS] as [number]))) {
+      return null;
+    }
+    return await loadLanding(page, `${appUrl}/`);
   } finally {
     await context.close();
   }

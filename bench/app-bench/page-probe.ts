@@ -161,3 +161,35 @@ export function scrollSteadily([viewportSelector, rowSelector, durationMs, pxPer
     requestAnimationFrame(step);
   });
 }
+
+/**
+ * Resolves once the service worker holds every file its list names (true), or false after
+ * `timeoutMs`: from then on a visit can start without the network.
+ */
+export function offlineCopyKept([timeoutMs]: [number]): Promise<boolean> {
+  const deadline = performance.now() + timeoutMs;
+  const kept = async () => {
+    const list = (await (await fetch('ngsw.json', { cache: 'no-store', headers: { 'ngsw-bypass': 'true' } })).json()) as { hashTable: Record<string, string> };
+    const files = new Set<string>();
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        files.add(new URL(request.url).pathname);
+      }
+    }
+    return Object.keys(list.hashTable).every((file) => files.has(file));
+  };
+  return new Promise((resolve) => {
+    const check = () => {
+      void kept()
+        .catch(() => false)
+        .then((done) => {
+          if (done || performance.now() > deadline) {
+            resolve(done);
+          } else {
+            setTimeout(check, 200);
+          }
+        });
+    };
+    check();
+  });
+}

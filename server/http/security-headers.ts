@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { type PolicyDirectives, webAppContentSecurityPolicy } from '../../common/content-security-policy';
+import {
+  type PolicyDirectives,
+  serviceWorkerContentSecurityPolicy,
+  webAppContentSecurityPolicy,
+} from '../../common/content-security-policy';
+
+// Angular's service worker, at the root of the web app, fetches on behalf of its pages.
+const SERVICE_WORKER_PATH = '/ngsw-worker.js';
 
 // JSON and pictures are never documents: nothing in them may run or load anything.
 const DATA_CONTENT_POLICY = { defaultSrc: ["'none'"], frameAncestors: ["'none'"] };
@@ -33,24 +40,40 @@ function helmetHeaders(directives: PolicyDirectives): Record<string, string> {
   return headers;
 }
 
-/** The security headers of the web app's pages: the web build this server serves calls the API here and plays videos from `videoHost`. */
-export function pageSecurityHeaders(videoHost: string): Readonly<Record<string, string>> {
-  return helmetHeaders(webAppContentSecurityPolicy({ apiUrl: '/api/', playerPageUrl: '', videoHost }));
+/** Headers of the web build's own files: its pages and its service worker. */
+export interface WebAppSecurityHeaders {
+  readonly page: Readonly<Record<string, string>>;
+  readonly worker: Readonly<Record<string, string>>;
 }
+
+/** The web build this server serves calls the API here and plays videos from `videoHost`. */
+export function webAppSecurityHeaders(videoHost: string): WebAppSecurityHeaders {
+  const settings = { apiUrl: '/api/', playerPageUrl: '', videoHost };
+  return {
+    page: helmetHeaders(webAppContentSecurityPolicy(settings)),
+    worker: helmetHeaders(serviceWorkerContentSecurityPolicy(settings)),
+  };
+}
+
 /** The security headers of everything else: JSON, pictures, errors. */
 export const DATA_SECURITY_HEADERS: Readonly<Record<string, string>> = helmetHeaders(DATA_CONTENT_POLICY);
 
 /**
- * Security headers on every answer; the web app's pages get `pageHeaders`, under which they can
- * run. A page's 304 has no content type to tell it by, so the web app's files set theirs themselves.
+ * Security headers on every answer; the web app's pages and its service worker get theirs. A
+ * page's 304 has no content type to tell it by, so the web app's files set theirs themselves.
  */
-export function securityHeaders(app: FastifyInstance, pageHeaders: Readonly<Record<string, string>>): void {
-  app.addHook('onSend', async (_request, reply) => {
+export function securityHeaders(app: FastifyInstance, webApp: WebAppSecurityHeaders): void {
+  app.addHook('onSend', async (request, reply) => {
     // A page that brings its own policy (the player page, framed by the app) keeps its headers.
     if (reply.hasHeader('content-security-policy') || reply.raw.hasHeader('content-security-policy')) {
       return;
     }
-    reply.headers(String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? pageHeaders : DATA_SECURITY_HEADERS);
+    // By path, so that its 304 keeps the worker's policy too.
+    if (request.url.split('?', 1)[0] === SERVICE_WORKER_PATH) {
+      reply.headers(webApp.worker);
+      return;
+    }
+    reply.headers(String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? webApp.page : DATA_SECURITY_HEADERS);
   });
 }
 

@@ -25,6 +25,8 @@ beforeAll(async () => {
   mkdirSync(join(webRoot, 'assets', 'fonts'), { recursive: true });
   writeFileSync(join(webRoot, 'index.html'), INDEX);
   writeFileSync(join(webRoot, 'main-ABCD1234.js'), SCRIPT);
+  writeFileSync(join(webRoot, 'ngsw-worker.js'), SCRIPT);
+  writeFileSync(join(webRoot, 'ngsw.json'), '{"configVersion":1}');
   writeFileSync(join(webRoot, 'assets', 'logo.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h10v10z"/>'.repeat(80)}</svg>`);
   writeFileSync(join(webRoot, 'assets', 'fonts', 'app.woff2'), FONT);
   execFileSync(process.execPath, ['--import', 'tsx', join(PROJECT_ROOT, 'scripts', 'compress-www.ts'), webRoot]);
@@ -93,6 +95,9 @@ describe('compressed copies of the web app', () => {
     expect(decoded(response.rawPayload, 'br')).toBe(INDEX);
     const again = await app.inject({ url, headers: { ...headers, 'if-none-match': String(response.headers.etag) } });
     expect(again.statusCode).toBe(304);
+    // The browser keeps the page's own policy; the data policy would replace it and block the app.
+    expect(again.headers['content-security-policy']).toBeUndefined();
+    expect(again.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('tells the copies apart by their entity tags', async () => {
@@ -100,6 +105,15 @@ describe('compressed copies of the web app', () => {
       ['br', 'gzip', 'identity'].map(async (encoding) => (await app.inject({ url: '/', headers: { 'accept-encoding': encoding } })).headers.etag),
     );
     expect(new Set(tags).size).toBe(3);
+  });
+
+  it('has the service worker and its file list revalidated on every check, the worker under a policy of its own', async () => {
+    const worker = await app.inject({ url: '/ngsw-worker.js', headers: { 'accept-encoding': 'br' } });
+    const files = await app.inject({ url: '/ngsw.json?ngsw-cache-bust=0.5' });
+    expect([worker.statusCode, files.statusCode]).toEqual([200, 200]);
+    expect([worker.headers['cache-control'], files.headers['cache-control']]).toEqual(['no-cache', 'no-cache']);
+    expect(worker.headers['content-security-policy']).toBe("default-src 'none';script-src 'self';connect-src 'self' data: https:");
+    expect(files.headers['content-security-policy']).toBe("default-src 'none';frame-ancestors 'none'");
   });
 
   it('sends a binary file as it is, revalidated', async () => {

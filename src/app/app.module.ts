@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
@@ -9,6 +9,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { IdlePreloading } from './navigation/idle-preloading';
+import { OfflineCopyService } from './platform/offline-copy.service';
 import { landOnUnmatchedAddress } from './unmatched-address';
 import { CONTENT_STORES } from './services';
 
@@ -21,6 +22,7 @@ import { CONTENT_STORES } from './services';
     provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress), withPreloading(IdlePreloading)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     CONTENT_STORES,
+    provideAppInitializer(() => inject(OfflineCopyService).keepAfterFirstInteraction()),
   ],
   bootstrap: [AppComponent],
 })

@@ -10,12 +10,14 @@ type PictureState = 'waiting' | 'shown' | 'missing';
 /**
  * A content picture from the content API: fetched and decoded in the background, a neutral
  * block while it comes, and the same block in place of one that is missing or fails to load.
+ * Lazy unless `loading` says otherwise: a virtual list shows only rows in view, and a lazy
+ * picture there would cost an observer per row for nothing.
  */
 @Directive({
   selector: 'img[appRemotePicture]',
   host: {
     class: 'remote-picture',
-    loading: 'lazy',
+    '[attr.loading]': 'loading()',
     decoding: 'async',
     '[src]': 'source()',
     '[class.picture-shown]': 'state() === "shown"',
@@ -26,6 +28,7 @@ type PictureState = 'waiting' | 'shown' | 'missing';
 export class RemotePictureDirective {
   /** The picture's address as the content API gives it; anything without a text form is no picture. */
   readonly appRemotePicture = input<unknown>();
+  readonly loading = input<'lazy' | 'eager'>('lazy');
 
   private readonly address = computed(() => textOf(this.appRemotePicture()) || undefined);
   private readonly settled = signal<{ address: string; state: PictureState } | undefined>(undefined);

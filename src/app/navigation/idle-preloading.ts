@@ -2,27 +2,18 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
-// Waits no longer than this for an idle moment, so a phone that is never idle still preloads.
-const LONGEST_WAIT_MS = 3000;
+import { afterFirstInteraction } from '../platform/after-first-interaction';
 
 /**
- * Fetches the screens' code in the background once the browser is idle after the landing
- * screen, so that the first tap on home or on a category does not wait for it, and the landing
- * screen's own pictures come first.
+ * Fetches the screens' code in the background after the first tap on the landing screen, once
+ * the browser has come to rest, so that the landing screen's own code and pictures come alone
+ * and a later tap on home or on a category does not wait for its screen's code.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(whenIdle()).pipe(switchMap(() => load()));
-  }
-}
+  private readonly ready = afterFirstInteraction();
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: LONGEST_WAIT_MS });
-    } else {
-      setTimeout(resolve, LONGEST_WAIT_MS / 10);
-    }
-  });
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(this.ready).pipe(switchMap(() => load()));
+  }
 }

@@ -53,6 +53,12 @@ const PAGE_EVENTS = ['ionViewWillLeave', 'ionViewWillEnter'] as const;
       height: 100%;
       overscroll-behavior: contain;
     }
+
+    // The list moves its rows by a transform as it renders another range: on a layer of their
+    // own, that move repaints nothing.
+    .category-list-container ::ng-deep .cdk-virtual-scroll-content-wrapper {
+      will-change: transform;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

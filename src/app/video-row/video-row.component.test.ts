@@ -37,6 +37,8 @@ describe('VideoRowComponent', () => {
     const { row } = await render(videoRecord(1));
 
     expect(row.querySelector('.video-image-list img')?.getAttribute('src')).toBe('https://pictures.test/1.png');
+    // Only rows in view exist in a virtual list: a lazy picture would wait for an observer.
+    expect(row.querySelector('.video-image-list img')?.getAttribute('loading')).toBe('eager');
     expect([...row.querySelectorAll('.info img')].map((image) => image.getAttribute('src'))).toEqual([
       'assets/images/icon_time.svg',
       'assets/images/icon_view.svg',

@@ -1,0 +1,69 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { dismissAlert, openHome } from './support/screens';
+import { demoTest as test, expect } from './support/app-test';
+
+const VIDEO_LOAD_FAILED = 'An error occurred loading your grocery list.';
+
+
+/** Until the worker is active and holds every file its list names. */
+async function offlineCopyReady(page: Page): Promise<void> {
+  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated');
+  const { hashTable } = (await (await page.request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
+  const listed = Object.keys(hashTable).sort();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const kept = new Set<string>();
+        for (const name of await caches.keys()) {
+          if (name.endsWith(':assets:app:cache')) {
+            (await (await caches.open(name)).keys()).forEach((request) => kept.add(new URL(request.url).pathname));
+          }
+        }
+        return [...kept].sort();
+      }),
+    )
+    .toEqual(listed);
+}
+
+test.describe('the web build', () => {
+  test('names itself an app to install, with the book icon and the navy colour', async ({ page }) => {
+    await page.goto('/');
+    const address = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await page.request.get(String(address));
+    expect(manifest.ok()).toBe(true);
+    expect(await manifest.json()).toMatchObject({
+      name: 'Tolvan Elearning',
+      short_name: 'อีเลิร์นนิง',
+      display: 'standalone',
+      theme_color: '#1d3a6e',
+      icons: [{ src: 'assets/images/book.svg', type: 'image/svg+xml' }],
+    });
+  });
+
+  // A context of its own: routed requests (the fixtures' stand-in for YouTube) pass the worker by.
+  test('keeps its files after the first tap, starts again without the network, and still asks it for every list', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' });
+    try {
+      await keepAndStartOffline(await context.newPage(), context);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** No worker before the first tap; after it, the app starts offline and its lists still need the network. */
+async function keepAndStartOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((found) => found.length))).toBe(0);
+
+  await openHome(page);
+  await offlineCopyReady(page);
+
+  await context.setOffline(true);
+  const home = await openHome(page);
+  // The app came from the copy; a list never comes from it, so its failure shows as always.
+  await home.getByRole('button', { name: 'วิดีโอยอดนิยม' }).click();
+  await dismissAlert(page, VIDEO_LOAD_FAILED);
+}
