@@ -42,6 +42,8 @@ describe('a cluster of server processes', () => {
     const workers = workersOf(primary.pid!);
     expect(workers).toHaveLength(2);
 
+    // Every answer thread of both processes has started, and so opened the catalogue.
+    await Promise.all(Array.from({ length: 16 }, (_, index) => fetch(`http://127.0.0.1:${port}/api/search.php?kw=warm${index}`)));
     // With the catalogue gone, no replacement can open it.
     renameSync(catalogue.dbFile, `${catalogue.dbFile}.away`);
     process.kill(workers[0], 'SIGKILL');

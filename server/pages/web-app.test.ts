@@ -95,8 +95,8 @@ describe('compressed copies of the web app', () => {
     expect(decoded(response.rawPayload, 'br')).toBe(INDEX);
     const again = await app.inject({ url, headers: { ...headers, 'if-none-match': String(response.headers.etag) } });
     expect(again.statusCode).toBe(304);
-    // The browser keeps the page's own policy; the data policy would replace it and block the app.
-    expect(again.headers['content-security-policy']).toBeUndefined();
+    // A cache that takes the 304's headers must still hold the page's own policy, not the data one.
+    expect(again.headers['content-security-policy']).toBe(response.headers['content-security-policy']);
     expect(again.headers['x-content-type-options']).toBe('nosniff');
   });
 
