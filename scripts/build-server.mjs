@@ -4,10 +4,11 @@
 // under a second.
 import { build } from 'esbuild';
 import { readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..');
-const OUT = join(ROOT, 'dist');
+// dist/ unless a folder is named, as a test does that must not race a build of dist/.
+const OUT = process.argv[2] ? resolve(process.argv[2]) : join(ROOT, 'dist');
 // Tests and their helpers, the test config and the benchmarks' imports stay out of production.
 const LEFT_OUT = /(?:\.test\.ts|^server\/testing\/.*|^server\/vitest\.config\.ts)$/;
 

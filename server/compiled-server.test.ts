@@ -1,5 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -8,7 +8,10 @@ import { PROJECT_ROOT } from './settings';
 import { freePort } from './testing/free-port';
 import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
 
-const DIST = join(PROJECT_ROOT, 'dist');
+// A build of its own, below the project so that its packages resolve, beside any build of dist/
+// that another test (the nginx site's) makes meanwhile.
+const CACHE = join(PROJECT_ROOT, 'node_modules', '.cache');
+let DIST: string;
 const packageJson = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
 
 /** The packages `file` requires by name. */
@@ -21,11 +24,16 @@ function requiredPackages(file: string): string[] {
 let catalogue: TemporaryCatalogue;
 
 beforeAll(() => {
-  execFileSync(process.execPath, [join(PROJECT_ROOT, 'scripts', 'build-server.mjs')]);
+  mkdirSync(CACHE, { recursive: true });
+  DIST = mkdtempSync(join(CACHE, 'compiled-server-'));
+  execFileSync(process.execPath, [join(PROJECT_ROOT, 'scripts', 'build-server.mjs'), DIST]);
   catalogue = temporaryCatalogue();
 });
 
-afterAll(() => catalogue.remove());
+afterAll(() => {
+  catalogue.remove();
+  rmSync(DIST, { recursive: true, force: true });
+});
 
 describe('the compiled server', () => {
   let primary: ChildProcess | undefined;
