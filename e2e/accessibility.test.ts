@@ -163,6 +163,8 @@ test.describe('focus as screens arrive', () => {
 test('every screen has a title of its own, in Thai, naming its category, back again on return', async ({ page }) => {
   const title = async () => {
     await settled(page);
+    // The page's own title shows until the screen has set its.
+    await expect(page).not.toHaveTitle('Tolvan Elearning');
     return page.title();
   };
   const titles: string[] = [];
