@@ -20,6 +20,20 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app and the server meet only in common/; the server's tests may drive the app's stores.
+    files: ['server/**/*.ts', 'common/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**'], message: 'What the app and the server share lives in common/.' }] }],
+    },
+  },
+  {
+    files: ['common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**', '**/server/**'], message: 'common/ stands on its own: the app and the server import it, not the reverse.' }] }],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

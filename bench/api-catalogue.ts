@@ -9,6 +9,13 @@ const WORDS = [
   'การตลาด', 'การบัญชี', 'การเงิน', 'การจัดการ', 'พลังงาน', 'สิ่งแวดล้อม', 'สาธารณสุข', 'เภสัชวิทยา',
 ];
 
+/** Course names are a subject and one of these. */
+const COURSE_KINDS = [
+  'เบื้องต้น', 'ประยุกต์', 'ขั้นสูง', 'สำหรับผู้เริ่มต้น', 'ในชีวิตประจำวัน', 'เชิงปฏิบัติ', 'สำหรับวิศวกร', 'ร่วมสมัย',
+  'เชิงคำนวณ', 'และสังคม', 'ภาคสนาม', 'สัมมนา', 'ปริทัศน์', 'เชิงทฤษฎี', 'สำหรับครู', 'ดิจิทัล',
+  'ระดับบัณฑิต', 'เพื่อการวิจัย', 'เชิงระบบ', 'ในอุตสาหกรรม', 'โลก', 'ไทย', 'อาเซียน', 'ฉบับย่อ', 'ทบทวน', 'พิเศษ',
+];
+
 /** Thai pieces of words, from rare to common, as a student would type them. */
 export const SEARCH_KEYWORDS = ['คณิต', 'ฟิสิก', 'ชีววิ', 'เศรษฐ', 'จิตวิ', 'ปรัชญ', 'ภูมิศา', 'วรรณค', 'สถิต', 'แคลคู', 'อัลกอ', 'ข้อมูล', 'เครือข', 'ปัญญา', 'วิศวก', 'การตล', 'พลังง', 'เภสัช', 'ศาสตร์', 'วิทยา'];
 
@@ -30,7 +37,10 @@ export function generatedCatalogue(videoCount: number): { catalogue: CatalogueDa
   const categories: CategoryEntry[] = [];
   const courseIds: string[] = [];
   const category = (id: string, parent: string | null, theme: 1 | 2 | 3) => {
-    categories.push({ id, parent, title: `หมวด ${id}`, theme, color: '#1d3a6e', thumbnail1: `/media/c${id}.svg`, thumbnail2: `/media/h${id}.svg` });
+    // Courses are named by subject and kind; faculties by subject.
+    const subject = WORDS[categories.length % WORDS.length];
+    const title = theme === 1 ? subject + COURSE_KINDS[Math.floor(courseIds.length / WORDS.length) % COURSE_KINDS.length] : `สำนักวิชา${subject}`;
+    categories.push({ id, parent, title, theme, color: '#1d3a6e', thumbnail1: `/media/c${id}.svg`, thumbnail2: `/media/h${id}.svg`, order: theme === 1 ? 'course' : 'newest' });
     if (theme === 1) {
       courseIds.push(id);
     }
@@ -75,6 +85,37 @@ export function keywordsOfEveryLength(catalogue: CatalogueData, longest: number,
         found++;
       }
     }
+  }
+  return [...keywords];
+}
+
+/**
+ * Keywords of two and three words as students type them: pieces of one title's words in any
+ * order, with or without its lesson number, and course names, whole or as two words.
+ */
+export function keywordsOfSeveralWords(catalogue: CatalogueData, count: number): string[] {
+  const next = random(11);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const piece = (word: string) => {
+    const characters = [...word];
+    const length = Math.min(characters.length, 3 + Math.floor(next() * 3));
+    const from = Math.floor(next() * (characters.length - length + 1));
+    return characters.slice(from, from + length).join('');
+  };
+  const courses = catalogue.categories.filter((category) => category.theme === 1).map((category) => category.title);
+  const keywords = new Set<string>();
+  while (keywords.size < count) {
+    const kind = keywords.size % 4;
+    if (kind === 3) {
+      const name = pick(courses);
+      const subject = WORDS.find((word) => name.startsWith(word)) ?? name;
+      keywords.add(next() < 0.5 ? name : `${name.slice(subject.length)} ${subject}`);
+      continue;
+    }
+    // บทที่ 12 คณิตศาสตร์ฟิสิกส์ และเคมี
+    const [lesson, number, subjects, last] = pick(catalogue.videos).title.split(' ');
+    const words = [[piece(subjects), piece(last)], [piece(subjects), piece(last), number], [lesson, number, piece(subjects)]][kind];
+    keywords.add((next() < 0.5 ? words.reverse() : words).join(' '));
   }
   return [...keywords];
 }

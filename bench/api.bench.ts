@@ -1,24 +1,33 @@
 // Content API benchmark on a generated catalogue of 100,000 videos in a temporary database:
-// uncached search latency for keywords of 1 to 20 characters in both orders; /healthz while
-// 200 clients send uncached searches; requests per second at 50 connections for each endpoint,
+// uncached search latency for keywords of 1 to 20 characters in both orders, and for keywords
+// of two and three words and course names; /healthz while 200 clients send uncached searches,
+// and while 1,500 flood one process; requests per second at 50 connections for each endpoint,
 // one server process against WORKERS processes, beside a measured PHP deployment of the same
-// endpoints. Loopback only, ports 5100-5199, about three minutes in all.
+// endpoints; get_category.php also through the nginx cache of deploy/nginx/ where nginx is
+// installed; resident memory under a load of distinct answers, beside the answer cache's
+// budget; kept-alive clients reset when the server is told to stop. Loopback only, ports
+// 5100-5199, about four minutes in all.
 import autocannon from 'autocannon';
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { replaceCatalogue } from '../server/catalogue/catalogue-store';
 import { openCatalogueForWriting } from '../server/db/open';
+import { PROJECT_ROOT } from '../server/settings';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
 import { freePort } from '../server/testing/free-port';
-import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength } from './api-catalogue';
+import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength, keywordsOfSeveralWords } from './api-catalogue';
+import { processTreeMemory } from './process-tree-memory';
 
 const VIDEOS = 100_000;
 const LATENCY_SAMPLES = 1000;
 const CONNECTIONS = 50;
 const BUSY_CLIENTS = 200;
+// Enough connections to overrun one process: load shedding must keep its health checks quick.
+const FLOOD_CLIENTS = 1500;
 const SECONDS = 5;
 // Load from several threads, so that parsing answers does not cap what is measured.
 const CLIENT_THREADS = 6;
@@ -37,6 +46,8 @@ const CATALOGUE_ORDER = { 'content-type': 'application/json', 'accept-encoding':
 
 interface Server {
   readonly url: string;
+  /** The process started, the primary of a cluster. */
+  readonly pid?: number;
   stop(): Promise<void>;
 }
 
@@ -54,6 +65,33 @@ async function startServer(workers: number, dbFile: string, cacheMegabytes?: num
   });
   return {
     url: `http://127.0.0.1:${port}`,
+    pid: child.pid,
+    stop: () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
+
+/** The nginx site of deploy/nginx/ in front of `upstream`, with as many workers as cores; resolves once it answers. */
+async function startNginx(upstream: Server): Promise<Server> {
+  const port = await freePort();
+  const child = spawn('bash', ['deploy/nginx/run-local.sh'], {
+    env: { ...process.env, LISTEN: `127.0.0.1:${port}`, UPSTREAM: new URL(upstream.url).host, WEB_ROOT: join(PROJECT_ROOT, 'www'), NGINX_WORKERS: 'auto' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let running = true;
+  void exited.then(() => (running = false));
+  const url = `http://127.0.0.1:${port}`;
+  while (!(await fetch(`${url}/healthz`).then((response) => response.ok, () => false))) {
+    if (!running) {
+      throw new Error('nginx did not start');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url,
     stop: () => {
       child.kill('SIGTERM');
       return exited;
@@ -96,10 +134,10 @@ async function requestsPerSecond(server: Server, paths: readonly string[]): Prom
   return result.requests.average;
 }
 
-/** /healthz, one request every 10 ms, while BUSY_CLIENTS clients send uncached searches. */
-async function healthUnderLoad(server: Server, searches: readonly string[]) {
+/** /healthz, one request every 10 ms, while `clients` clients send uncached searches. */
+async function healthUnderLoad(server: Server, searches: readonly string[], clients = BUSY_CLIENTS) {
   let loading = true;
-  const busy = Promise.resolve(autocannon({ ...load(server, searches, BUSY_CLIENTS), duration: SECONDS })).finally(() => (loading = false));
+  const busy = Promise.resolve(autocannon({ ...load(server, searches, clients), duration: SECONDS })).finally(() => (loading = false));
   const times: number[] = [];
   await new Promise((resolve) => setTimeout(resolve, 500));
   while (loading) {
@@ -111,7 +149,90 @@ async function healthUnderLoad(server: Server, searches: readonly string[]) {
   return { p99: percentile(times, 0.99), searches: result.requests.average, searchP99: result.latency.p99, shed: result.non2xx, errors: result.errors };
 }
 
+// Distinct answers enough to fill the answer cache of each process several times over.
+const MEMORY_LOAD = { workers: 2, cacheMegabytes: 64, requests: 300_000, warmUp: 5_000, connections: 50 };
+
+/**
+ * The server's resident memory before and after a load of distinct answers, each request with
+ * a Host of its own and every other one another keyword: the cache must keep within its budget.
+ */
+async function memoryUnderDistinctAnswers(dbFile: string) {
+  const server = await startServer(MEMORY_LOAD.workers, dbFile, MEMORY_LOAD.cacheMegabytes);
+  try {
+    let sent = 0;
+    const distinct = (request: autocannon.Request): autocannon.Request => {
+      const index = sent++;
+      const path = index % 2 === 0 ? '/api/get_category.php' : `/api/search.php?kw=zq${index}`;
+      return { ...request, path, headers: { ...request.headers, host: `campus-${index}.example` } };
+    };
+    const run = (amount: number) =>
+      autocannon({ url: server.url, connections: MEMORY_LOAD.connections, amount, requests: [{ method: 'GET', headers: CATALOGUE_ORDER, setupRequest: distinct }] });
+    await run(MEMORY_LOAD.warmUp);
+    const before = processTreeMemory(server.pid!);
+    const result = await run(MEMORY_LOAD.requests);
+    const after = processTreeMemory(server.pid!);
+    return { before, after, failed: result.non2xx + result.errors };
+  } finally {
+    await server.stop();
+  }
+}
+
+// Kept-alive clients sending one request after another when the primary is told to stop.
+const STOP_LOAD = { clients: 100, workers: 2, runMs: 1000 };
+
+interface Outcome {
+  readonly connection?: string;
+  readonly error?: string;
+}
+
+function getOn(agent: Agent, url: string): Promise<Outcome> {
+  return new Promise((resolve) => {
+    const sent = request(url, { agent }, (response) => {
+      response.resume();
+      response.on('end', () => resolve({ connection: response.headers.connection }));
+    });
+    sent.on('error', (error: NodeJS.ErrnoException) => resolve({ error: error.code ?? error.message }));
+    sent.end();
+  });
+}
+
+/**
+ * SIGTERM to the primary while STOP_LOAD.clients clients, each on a kept-alive connection of
+ * its own, send requests in a loop: how many answers came after the signal, how many of them
+ * closed their connection, and how many clients saw their connection reset.
+ */
+async function resetsOnStop(dbFile: string) {
+  const server = await startServer(STOP_LOAD.workers, dbFile);
+  let signalled = false;
+  const after = { answers: 0, closing: 0, resets: 0 };
+  const client = async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    for (;;) {
+      const outcome = await getOn(agent, `${server.url}/api/get_category.php`);
+      if (outcome.error !== undefined) {
+        if (!signalled) {
+          throw new Error(`a request failed before the stop: ${outcome.error}`);
+        }
+        after.resets += outcome.error === 'ECONNRESET' ? 1 : 0;
+        break; // refused once the server has gone: this client is done
+      }
+      if (signalled) {
+        after.answers++;
+        after.closing += outcome.connection === 'close' ? 1 : 0;
+      }
+    }
+    agent.destroy();
+  };
+  const clients = Array.from({ length: STOP_LOAD.clients }, client);
+  await new Promise((resolve) => setTimeout(resolve, STOP_LOAD.runMs));
+  signalled = true;
+  await server.stop();
+  await Promise.all(clients);
+  return after;
+}
+
 const ms = (value: number) => `${value.toFixed(2)} ms`;
+const megabytes = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
 const rate = (value: number) => Math.round(value);
 
 async function bench(): Promise<void> {
@@ -131,7 +252,10 @@ async function bench(): Promise<void> {
     console.log(`Catalogue: ${catalogue.categories.length} categories, ${VIDEOS} videos, written in ${ms(performance.now() - started)}`);
 
     const keywords = keywordsOfEveryLength(catalogue, 20, 10);
-    const searchPaths = keywords.map((keyword) => `/api/search.php?kw=${encodeURIComponent(keyword)}`);
+    const severalWords = keywordsOfSeveralWords(catalogue, 200);
+    const searchPath = (keyword: string) => `/api/search.php?kw=${encodeURIComponent(keyword)}`;
+    const searchPaths = keywords.map(searchPath);
+    const severalWordPaths = severalWords.map(searchPath);
     const listPaths = courseIds.map((id) => `/api/get_video_by_category_id.php?id=${encodeURIComponent(id)}`);
     const repeatedSearch = [`/api/search.php?kw=${encodeURIComponent(SEARCH_KEYWORDS[0])}`];
 
@@ -139,12 +263,19 @@ async function bench(): Promise<void> {
     const byOrder = {
       newest: await latency(oneUncached, searchPaths, HEADERS),
       catalogue: await latency(oneUncached, searchPaths, CATALOGUE_ORDER),
+      severalWordsNewest: await latency(oneUncached, severalWordPaths, HEADERS),
+      severalWordsCatalogue: await latency(oneUncached, severalWordPaths, CATALOGUE_ORDER),
     };
     const listUncached = await latency(oneUncached, listPaths, HEADERS);
-    console.log(`Latency over HTTP, one process, no answer cache (${LATENCY_SAMPLES} sequential requests each, ${keywords.length} keywords of 1 to 20 characters):`);
+    console.log(
+      `Latency over HTTP, one process, no answer cache (${LATENCY_SAMPLES} sequential requests each; ${keywords.length} keywords of 1 to 20 characters, ` +
+        `${severalWords.length} of two or three words or course names, such as "${severalWords.slice(0, 4).join('", "')}"):`,
+    );
     console.table({
       'search, newest first': { p50: ms(byOrder.newest.p50), p95: ms(byOrder.newest.p95) },
       'search, catalogue order': { p50: ms(byOrder.catalogue.p50), p95: ms(byOrder.catalogue.p95) },
+      'search of several words, newest first': { p50: ms(byOrder.severalWordsNewest.p50), p95: ms(byOrder.severalWordsNewest.p95) },
+      'search of several words, catalogue order': { p50: ms(byOrder.severalWordsCatalogue.p50), p95: ms(byOrder.severalWordsCatalogue.p95) },
       'category list': { p50: ms(listUncached.p50), p95: ms(listUncached.p95) },
     });
 
@@ -159,6 +290,9 @@ async function bench(): Promise<void> {
       errors: figures.errors,
     });
     console.table({ '1 process': healthRow(health.one), [`${WORKERS} processes`]: healthRow(health.many) });
+    const flooded = await healthUnderLoad(oneUncached, searchPaths, FLOOD_CLIENTS);
+    console.log(`/healthz while ${FLOOD_CLIENTS} clients send uncached searches to one process (${SECONDS} s):`);
+    console.table({ '1 process': healthRow(flooded) });
 
     const hello = await start(startChildServer(['hello']));
     const helloRate = await requestsPerSecond({ url: hello.url, stop: hello.stop }, ['/']);
@@ -187,11 +321,46 @@ async function bench(): Promise<void> {
     );
     console.table(table);
 
+    if (spawnSync('nginx', ['-v']).error) {
+      console.log('get_category.php through nginx: skipped, nginx is not installed (apt-get install nginx libnginx-mod-http-brotli-static)');
+    } else {
+      const nginx = await start(startNginx(manyCached));
+      // Measured one after the other, so that both meet the machine in the same state.
+      const direct = await requestsPerSecond(manyCached, ['/api/get_category.php']);
+      const cached = await requestsPerSecond(nginx, ['/api/get_category.php']);
+      console.log(`get_category.php through the nginx cache of deploy/nginx/ in front of the ${WORKERS} processes, requests/s:`);
+      console.table({ 'get_category.php': { direct: rate(direct), 'through nginx': rate(cached), 'nginx / direct': (cached / direct).toFixed(1) } });
+    }
+
+    const memory = await memoryUnderDistinctAnswers(dbFile);
+    const memoryBudget = MEMORY_LOAD.cacheMegabytes * 1024 * 1024;
+    console.log(
+      `Memory of ${MEMORY_LOAD.workers} processes with ANSWER_CACHE_MB=${MEMORY_LOAD.cacheMegabytes}, ${MEMORY_LOAD.requests} requests ` +
+        `each with a Host of its own, every other one another keyword (${memory.failed} failed):`,
+    );
+    const memoryRow = (part: 'total' | 'anonymous') => ({
+      before: megabytes(memory.before[part]),
+      after: megabytes(memory.after[part]),
+      growth: megabytes(memory.after[part] - memory.before[part]),
+      budget: megabytes(memoryBudget),
+    });
+    console.table({ 'resident memory': memoryRow('total'), 'of it not backed by files': memoryRow('anonymous') });
+    const memoryGrowth = memory.after.total - memory.before.total;
+
+    const stop = await resetsOnStop(dbFile);
+    console.log(`SIGTERM to the primary of ${STOP_LOAD.workers} processes while ${STOP_LOAD.clients} kept-alive clients send requests in a loop:`);
+    console.table({ 'after the signal': { answers: stop.answers, 'with Connection: close': stop.closing, 'clients reset': stop.resets } });
+
     const goals: [string, boolean][] = [
+      [`at most 1 in 100 kept-alive clients reset by a stop`, stop.resets <= STOP_LOAD.clients / 100],
+      [`memory growth under distinct answers ≤ the answer cache's budget + 25 % (${megabytes(1.25 * memoryBudget)})`, memoryGrowth <= 1.25 * memoryBudget],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.newest.p95 <= GOALS.searchP95Ms],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, catalogue order`, byOrder.catalogue.p95 <= GOALS.searchP95Ms],
+      [`uncached search of several words p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.severalWordsNewest.p95 <= GOALS.searchP95Ms],
+      [`uncached search of several words p95 ≤ ${GOALS.searchP95Ms} ms, catalogue order`, byOrder.severalWordsCatalogue.p95 <= GOALS.searchP95Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, 1 process`, health.one.p99 <= GOALS.healthP99Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, ${WORKERS} processes`, health.many.p99 <= GOALS.healthP99Ms],
+      [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${FLOOD_CLIENTS} searching clients, 1 process`, flooded.p99 <= GOALS.healthP99Ms],
       [`uncached search throughput rises with processes`, many.uncachedSearch > 1.5 * one.uncachedSearch],
       ...(Object.keys(names) as (keyof typeof names)[]).map((key): [string, boolean] => [
         `${names[key]} ≥ ${GOALS.peerShare}× PHP (${GOALS.peerShare * PEER[key]} requests/s)`,

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from './support/app-test';
 
-import { policyText, webAppContentSecurityPolicy } from '../server/pages/content-security-policy';
+import { policyText, webAppContentSecurityPolicy } from '../common/content-security-policy';
 import { environment } from '../src/environments/environment';
 
 /** Serves every page of the app under the policy the server sends, and gathers what it refuses. */

@@ -101,7 +101,7 @@ test.describe('videos of the demo catalogue', () => {
     await openHome(page);
     const list = await openCategory(page, AI, 'app-video-detail');
     await expect(page).toHaveURL(/\/video-detail\/4$/);
-    await expect(list.locator('img.image-header')).toHaveAttribute('src', /\/media\/demo\/header-4\.svg$/);
+    await expect(list.locator('img.image-header')).toHaveAttribute('src', /\/media\/demo\/header-4\.webp$/);
     const viewport = list.locator('cdk-virtual-scroll-viewport');
     await viewport.evaluate((element) => element.scrollTo({ top: 450 }));
     await expect.poll(() => viewport.evaluate((element) => element.scrollTop)).toBe(450);
@@ -158,7 +158,7 @@ test.describe('videos of the demo catalogue', () => {
     await expect(busyIndicator(search)).toHaveCount(0);
     expect(searches.count).toBe(1);
 
-    const keyword = 'แคลคูลัส';
+    const keyword = 'อนุพันธ์';
     const request = page.waitForRequest((sent) => sent.url().includes('/api/search.php'));
     await search.getByRole('textbox', { name: 'คำค้นหา' }).fill(keyword);
     await search.getByRole('button', { name: 'ค้นหา', exact: true }).click();
@@ -200,6 +200,43 @@ test.describe('videos of the demo catalogue', () => {
   });
 });
 
+test.describe('the demo read as students read it', () => {
+  test('a course from its first lesson, most viewed from the most viewed down, a faculty and two words found', async ({ page }) => {
+    const home = await openHome(page);
+    const course = await openCategory(page, AI, 'app-video-detail');
+    const lessons = course.locator('app-video-row .video-title1');
+    await expect(lessons.first()).toBeVisible();
+    expect((await lessons.allTextContents()).slice(0, 3).map((title) => title.split(' ').slice(0, 2).join(' '))).toEqual([
+      'บทที่ 1',
+      'บทที่ 2',
+      'บทที่ 3',
+    ]);
+    await course.getByRole('button', { name: 'ย้อนกลับ' }).click();
+
+    const topview = await openCategory(page, 'วิดีโอยอดนิยม', 'app-topview');
+    const counts = topview.locator('app-video-row .numview');
+    await expect(counts.first()).toBeVisible();
+    const views = (await counts.allTextContents()).map(Number);
+    expect(views).toEqual([...views].sort((a, b) => b - a));
+    await topview.getByRole('button', { name: 'ย้อนกลับ' }).click();
+
+    await home.getByRole('button', { name: 'ค้นหาวิดีโอ' }).click();
+    const search = page.locator('app-search');
+    const titles = search.locator('app-video-row .video-title1');
+    // A faculty's name finds its lessons; two words find the lesson holding both first.
+    for (const [keyword, first] of [
+      ['คณิตศาสตร์', /^บทที่ \d+ /],
+      ['SQL ฐานข้อมูล', /ฐานข้อมูล.*SQL|SQL.*ฐานข้อมูล/],
+    ] as const) {
+      await search.getByRole('textbox', { name: 'คำค้นหา' }).fill(keyword);
+      await search.getByRole('button', { name: 'ค้นหา', exact: true }).click();
+      await expect(busyIndicator(search)).toHaveCount(0);
+      await expect(titles.first()).toHaveText(first);
+      expect(await titles.count()).toBeGreaterThan(3);
+    }
+  });
+});
+
 test.describe('deep links', () => {
   for (const { address, tag, entries } of [
     { address: '/home', tag: 'app-page1', entries: '.category-list button' },
@@ -212,15 +249,20 @@ test.describe('deep links', () => {
     { address: '/about', tag: 'app-about', entries: 'img.page' },
     { address: '/about2', tag: 'app-about2', entries: 'img.page' },
   ]) {
-    test(`${address} opens its screen with its content, also after a reload`, async ({ page }) => {
+    test(`${address} opens its screen with its content, also after a reload and in a second tab`, async ({ page }) => {
       await page.goto(address);
       await expect(page.locator(tag).locator(entries).first()).toBeVisible();
 
+      // Both come back revalidated (304) from the cache the tabs share.
       await page.reload();
+      const secondTab = await page.context().newPage();
+      await secondTab.goto(address);
 
-      await expect(page).toHaveURL(new RegExp(`${address}$`));
-      await expect(page.locator(tag).locator(entries).first()).toBeVisible();
-      await expect(busyIndicator(page.locator(tag))).toHaveCount(0);
+      for (const shown of [page, secondTab]) {
+        await expect(shown).toHaveURL(new RegExp(`${address}$`));
+        await expect(shown.locator(tag).locator(entries).first()).toBeVisible();
+        await expect(busyIndicator(shown.locator(tag))).toHaveCount(0);
+      }
     });
   }
 });

@@ -147,8 +147,18 @@ test.describe('category video list and player', () => {
 
 demoTest.describe('search against the demo catalogue', () => {
   for (const { keyword, found } of [
-    { keyword: 'ปัญญาประดิษฐ์', found: ['บทที่ 1 ปัญญาประดิษฐ์คืออะไร', 'บทที่ 13 จริยธรรมของปัญญาประดิษฐ์'] },
-    { keyword: 'บทที่ 1 ปัญญา', found: ['บทที่ 1 ปัญญาประดิษฐ์คืออะไร'] },
+    { keyword: 'จริยธรรม ปัญญา', found: ['บทที่ 13 จริยธรรมของปัญญาประดิษฐ์'] },
+    // Titles holding every word first, then lessons found through the course's name; newest first in each.
+    {
+      keyword: 'ปัญญา 1 บทที่',
+      found: [
+        'บทที่ 13 จริยธรรมของปัญญาประดิษฐ์',
+        'บทที่ 1 ปัญญาประดิษฐ์คืออะไร',
+        'บทที่ 11 การประเมินแบบจำลอง',
+        'บทที่ 12 ดึงข้อมูลจากฐานข้อมูลด้วย SQL',
+        'บทที่ 10 การจำแนกประเภท',
+      ],
+    },
   ]) {
     demoTest(`the search button finds the lessons of "${keyword}"; the return key finds nothing`, async ({ page }) => {
       const requests = recordApiRequests(page);

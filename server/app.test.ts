@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -43,11 +43,23 @@ describe('CORS for the native apps', () => {
     ['without Access-Control-Request-Method', { origin: 'capacitor://localhost' }],
     ['without Origin', { 'access-control-request-method': 'GET' }],
     ['with neither', {}],
-  ])('answers an OPTIONS request %s in JSON', async (_case, headers) => {
-    const response = await app.inject({ method: 'OPTIONS', url: '/api/topview.php', headers });
-    expect(response.statusCode).toBe(400);
-    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(response.json()).toEqual({ error: expect.stringMatching(/preflight/) });
+  ])('answers an OPTIONS request %s in JSON, wherever it is sent', async (_case, headers) => {
+    for (const url of ['/api/topview.php', '/healthz', '/', '/player/M7lc1UVf-VE', '/main-ABCD1234.js']) {
+      const response = await app.inject({ method: 'OPTIONS', url, headers });
+      expect(response.statusCode).toBe(400);
+      expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(response.json()).toEqual({ error: expect.stringMatching(/preflight/) });
+    }
+  });
+
+  it('answers a preflight for the app page as CORS does', async () => {
+    const response = await app.inject({
+      method: 'OPTIONS',
+      url: '/',
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET' },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('capacitor://localhost');
   });
 
   it('gives no allowance to another origin', async () => {
@@ -127,10 +139,15 @@ describe('operations', () => {
     expect(response.headers['cache-control']).toBe('no-store');
   });
 
-  it('serves the demo pictures as SVG', async () => {
-    const response = await app.inject({ url: '/media/demo/category-1.svg' });
-    expect(response.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
-    expect(response.body).toMatch(/^<svg /);
+  it('serves the demo pictures as WebP, made once, kept beside the catalogue and revalidated by their tag', async () => {
+    const response = await app.inject({ url: '/media/demo/category-1.webp' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/webp');
+    expect(response.rawPayload.toString('latin1', 8, 12)).toBe('WEBP');
+    const etag = String(response.headers.etag);
+    expect(existsSync(join(catalogue.folder, 'demo-pictures', `${JSON.parse(etag)}.webp`))).toBe(true);
+    expect((await app.inject({ url: '/media/demo/category-1.webp', headers: { 'if-none-match': etag } })).statusCode).toBe(304);
+    expect((await app.inject({ url: '/media/demo/category-1.svg' })).statusCode).toBe(404);
   });
 
   it('draws no demo pictures for a catalogue that does not show them', async () => {
@@ -140,7 +157,7 @@ describe('operations', () => {
       videos: FIXTURE.videos.map((video) => ({ ...video, thumbnail: elsewhere(video.thumbnail) })),
     });
     const server = await buildApp({ dbFile: imported.dbFile, corsOrigins: [] });
-    const response = await server.inject({ url: '/media/demo/category-1.svg' });
+    const response = await server.inject({ url: '/media/demo/category-1.webp' });
     await server.close();
     imported.remove();
     expect(response.statusCode).toBe(404);

@@ -3,19 +3,23 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
 import { AnswerCache } from './answers/answer-cache';
 import { AnswerPool } from './answers/answer-pool';
 import { catalogueApi } from './api/catalogue-api';
 import { pictureRoutes } from './pages/pictures';
 import { playerPage } from './pages/player-page';
-import { securityHeaders } from './http/security-headers';
+import { securityHeaders, webAppSecurityHeaders } from './http/security-headers';
 import { isAppPage, serveWebApp } from './pages/web-app';
 import type { AnswerLimits } from './db/catalogue-queries';
 import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
 import { namesPicturesUnder } from './db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
-import { answerClientError } from './http/client-error';
+import { DemoRasters, demoPicturesFolder } from './demo/demo-rasters';
+import { answerClientError, answerUnreadableAddress } from './http/client-error';
+import { ANSWERED_UNDER_PRESSURE, type LoadSheddingOptions, shedLoad } from './http/load-shedding';
+import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
 
@@ -28,6 +32,8 @@ export interface AppOptions {
   readonly corsOrigins: readonly string[];
   readonly logger?: FastifyServerOptions['logger'];
   readonly trustProxy?: boolean;
+  /** YouTube host of the embed player in the app's policy and the player page (the app's default unless set). */
+  readonly videoHost?: string;
   /** Bytes of answers kept ready (64 MiB unless set); 0 makes every answer afresh. */
   readonly answerCacheBytes?: number;
   /** How often a change of the catalogue by another process is looked for (1 s unless set). */
@@ -37,26 +43,36 @@ export interface AppOptions {
   readonly answerThreads?: number;
   /** Answers waiting for a thread at most before clients are asked to come back (256 unless set). */
   readonly maxWaitingAnswers?: number;
+  /** Milliseconds an answer may take, waiting included, before its client is asked to come back (5 s unless set). */
+  readonly answerTimeoutMs?: number;
+  /** When requests are turned away because the event loop falls behind; never unless set. */
+  readonly loadShedding?: LoadSheddingOptions;
 }
 
 /** The content API server, not yet listening: `inject` requests into it or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const reader = openCatalogueForReading(options.dbFile);
   const catalogueVersion = new CatalogueVersion(reader);
-  const pool = await AnswerPool.start({
-    dbFile: options.dbFile,
-    threads: options.answerThreads ?? 2,
-    maxWaiting: options.maxWaitingAnswers ?? 256,
-    limits: options.limits,
-  }).catch((error: unknown) => {
-    catalogueVersion.close();
-    throw error;
-  });
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
     clientErrorHandler: answerClientError,
+    frameworkErrors: answerUnreadableAddress,
     logController: new OneLinePerRequest(),
+    // A request on a kept-alive connection while stopping gets its answer (with Connection: close).
+    return503OnClosing: false,
+  });
+  oneHostPerRequest(app);
+  const pool = await AnswerPool.start({
+    dbFile: options.dbFile,
+    threads: options.answerThreads ?? 2,
+    maxWaiting: options.maxWaitingAnswers ?? 256,
+    timeoutMs: options.answerTimeoutMs ?? 5000,
+    limits: options.limits,
+    log: app.log,
+  }).catch((error: unknown) => {
+    catalogueVersion.close();
+    throw error;
   });
   closeConnectionsWhileStopping(app);
   app.addHook('onClose', async () => {
@@ -73,7 +89,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(status).send({ error: status === 500 ? 'Internal server error.' : error.message });
   });
 
-  securityHeaders(app);
+  const videoHost = options.videoHost ?? DEFAULT_VIDEO_HOST;
+  const webAppHeaders = webAppSecurityHeaders(videoHost);
+  securityHeaders(app, webAppHeaders);
+  if (options.loadShedding) {
+    await shedLoad(app, options.loadShedding);
+  }
   // Before CORS, whose preflight route would answer it in plain text.
   app.addHook('onRequest', refuseOptionsWithoutPreflight);
   await app.register(cors, {
@@ -83,7 +104,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  app.get('/healthz', (_request, reply) => {
+  // The load balancer must tell a busy process from a dead one.
+  app.get('/healthz', { config: ANSWERED_UNDER_PRESSURE }, (_request, reply) => {
     catalogueVersion.current();
     return reply.header('cache-control', 'no-store').send({ status: 'ok' });
   });
@@ -98,15 +120,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }),
     publicUrl: options.publicUrl,
   });
-  // The demo's pictures are drawn only for a catalogue that shows them (checked at start).
+  // The demo's pictures are served only for a catalogue that shows them (checked at start),
+  // made once and kept beside the catalogue.
   if (namesPicturesUnder(reader, DEMO_MEDIA_PATH)) {
-    await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, pictures: demoLibrary().pictures });
+    const rasters = new DemoRasters(demoPicturesFolder(options.dbFile), demoLibrary().pictures);
+    await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, rasters });
   }
-  await app.register(playerPage, { appOrigins: options.corsOrigins });
+  await app.register(playerPage, { appOrigins: options.corsOrigins, videoHost });
 
   const servesWebApp = options.webRoot !== undefined && existsSync(join(options.webRoot, 'index.html'));
   if (servesWebApp && options.webRoot) {
-    await serveWebApp(app, options.webRoot);
+    await serveWebApp(app, options.webRoot, webAppHeaders.page);
   }
   app.setNotFoundHandler((request, reply) => {
     if (servesWebApp && isAppPage(request)) {
@@ -117,10 +141,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   return app;
 }
 
-/** The API answers in JSON only, also to an OPTIONS request that is no CORS preflight. */
+/** The server answers in JSON only, also to an OPTIONS request that is no CORS preflight. */
 async function refuseOptionsWithoutPreflight(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const { origin, 'access-control-request-method': method } = request.headers;
-  if (request.method === 'OPTIONS' && /^\/api(?:\/|$)/.test(request.url) && (!origin || !method)) {
+  if (request.method === 'OPTIONS' && (!origin || !method)) {
     await reply.code(400).send({ error: 'OPTIONS is for CORS preflight requests, with Origin and Access-Control-Request-Method.' });
   }
 }

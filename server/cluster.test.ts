@@ -1,4 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { renameSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { freePort } from './testing/free-port';
@@ -29,7 +30,7 @@ describe('a cluster of server processes', () => {
     primary.kill('SIGKILL');
   });
 
-  it('replaces a worker that dies and stops every worker on SIGTERM', async () => {
+  it('keeps serving while a replacement cannot start, retries it after growing waits, and stops on SIGTERM', async () => {
     const port = await freePort();
     primary = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
       env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: String(port), WORKERS: '2', LOG_LEVEL: 'warn' },
@@ -41,15 +42,21 @@ describe('a cluster of server processes', () => {
     const workers = workersOf(primary.pid!);
     expect(workers).toHaveLength(2);
 
+    // Every answer thread of both processes has started, and so opened the catalogue.
+    await Promise.all(Array.from({ length: 16 }, (_, index) => fetch(`http://127.0.0.1:${port}/api/search.php?kw=warm${index}`)));
+    // With the catalogue gone, no replacement can open it.
+    renameSync(catalogue.dbFile, `${catalogue.dbFile}.away`);
     process.kill(workers[0], 'SIGKILL');
-    await vi.waitFor(() => expect(output).toContain(`Server process ${workers[0]} ended (SIGKILL); starting another.`), { timeout: 15_000 });
-    await vi.waitFor(
-      async () => {
-        expect(workersOf(primary.pid!)).toHaveLength(2);
-        expect((await fetch(`http://127.0.0.1:${port}/healthz`)).status).toBe(200);
-      },
-      { timeout: 30_000 },
-    );
+    await vi.waitFor(() => expect(output).toContain(`Server process ${workers[0]} ended (SIGKILL); starting another in 1 s.\n`), { timeout: 15_000 });
+    await vi.waitFor(() => expect(output).toMatch(/Server process \d+ could not start: [^\n]*catalogue\.db[^\n]*; starting another in 2 s\.\n/), { timeout: 30_000 });
+    // The healthy worker went on serving, and the primary is still there.
+    expect(workersOf(primary.pid!)).toContain(workers[1]);
+    expect((await fetch(`http://127.0.0.1:${port}/api/get_category.php`)).status).toBe(200);
+    expect(primary.exitCode).toBeNull();
+
+    renameSync(`${catalogue.dbFile}.away`, catalogue.dbFile);
+    await vi.waitFor(() => expect(workersOf(primary.pid!)).toHaveLength(2), { timeout: 30_000 });
+    await vi.waitFor(async () => expect((await fetch(`http://127.0.0.1:${port}/healthz`)).status).toBe(200), { timeout: 30_000 });
     const replaced = workersOf(primary.pid!);
     expect(replaced).toContain(workers[1]);
 

@@ -1,8 +1,9 @@
 import cluster, { type Worker } from 'node:cluster';
-import { join } from 'node:path';
 
+import { RestartBackoff } from './restart-backoff';
 import type { ServerSettings } from './settings';
 import { SHUTDOWN_GRACE_MS } from './http/shutdown';
+import { runtimeModule } from './runtime-module';
 
 /** What a worker tells the primary when it cannot start. */
 export interface WorkerFailure {
@@ -16,16 +17,22 @@ export class ClusterStartError extends Error {
 
 /**
  * Forks `settings.workers` server processes sharing the port and resolves with the port once
- * all listen. A worker that ends is replaced; SIGTERM or SIGINT stops every worker gracefully,
- * then this process.
+ * all listen; a worker that cannot start by then stops them all. Afterwards a worker that ends
+ * or cannot start is replaced after a growing wait while the others keep serving, each event
+ * told in one line. SIGTERM or SIGINT stops every worker gracefully, then this process.
  */
 export function startCluster(settings: ServerSettings): Promise<number> {
-  cluster.setupPrimary({ exec: join(import.meta.dirname, 'cluster-worker.ts') });
+  cluster.setupPrimary({ exec: runtimeModule(import.meta.dirname, 'cluster-worker') });
   const listened = new Set<number>();
+  const failures = new Map<number, string>();
+  const backoff = new RestartBackoff();
+  const restarts = new Set<NodeJS.Timeout>();
+  let started = false;
   let stopping = false;
   const stopAll = (exitCode: number) => {
     stopping = true;
     process.exitCode = exitCode;
+    restarts.forEach(clearTimeout);
     for (const worker of Object.values(cluster.workers ?? {})) {
       worker?.process.kill('SIGTERM');
     }
@@ -35,29 +42,46 @@ export function startCluster(settings: ServerSettings): Promise<number> {
   process.once('SIGINT', () => stopAll(0));
 
   return new Promise((resolve, reject) => {
-    const fork = (): Worker =>
-      cluster.fork().on('message', (message: WorkerFailure) => {
-        if (message.failed && !stopping) {
-          // The same would happen to every worker: say it once and stop.
-          stopAll(1);
-          reject(new ClusterStartError(message.failed));
+    const fork = (): void => {
+      const worker: Worker = cluster.fork().on('message', (message: WorkerFailure) => {
+        if (!message.failed || stopping) {
+          return;
         }
+        if (started) {
+          failures.set(worker.id, message.failed); // told when it ends
+          return;
+        }
+        // The same would happen to every worker: say it once and stop.
+        stopAll(1);
+        reject(new ClusterStartError(message.failed));
       });
-    cluster.on('listening', (worker, address) => {
-      listened.add(worker.id);
-      if (listened.size === settings.workers) {
+    };
+    const replace = (ended: Worker, cause: string) => {
+      const waitMs = backoff.next();
+      console.error(`Server process ${ended.process.pid} ${cause}; starting another in ${waitMs / 1000} s.`);
+      const restart = setTimeout(() => {
+        restarts.delete(restart);
+        fork();
+      }, waitMs);
+      restarts.add(restart);
+    };
+    cluster.on('listening', (listening, address) => {
+      listened.add(listening.id);
+      if (!started && listened.size === settings.workers) {
+        started = true;
         resolve(address.port);
       }
     });
-    cluster.on('exit', (worker, code, signal) => {
+    cluster.on('exit', (ended, code, signal) => {
       if (stopping) {
         if (Object.keys(cluster.workers ?? {}).length === 0) {
           process.exit();
         }
         return;
       }
-      console.error(`Server process ${worker.process.pid} ended (${signal ?? `exit code ${code}`}); starting another.`);
-      fork();
+      const failure = failures.get(ended.id);
+      failures.delete(ended.id);
+      replace(ended, failure ? `could not start: ${failure}` : `ended (${signal ?? `exit code ${code}`})`);
     });
     for (let index = 0; index < settings.workers; index++) {
       fork();

@@ -1,11 +1,13 @@
 import { execFile } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { formatCatalogue } from './catalogue/catalogue-file';
+import { openCatalogueForWriting } from './db/open';
 import { freePort } from './testing/free-port';
-import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
+import { FIXTURE, type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
 
 interface Run {
   readonly code: number | null;
@@ -28,22 +30,90 @@ beforeAll(() => {
   mkdirSync(join(catalogue.folder, 'folder.json'));
   writeFileSync(join(catalogue.folder, 'plain.txt'), 'not a folder');
   writeFileSync(join(catalogue.folder, 'junk.db'), 'x'.repeat(4096));
+  writeFileSync(join(catalogue.folder, 'cut-short.json'), '{"categories": [{"id": "1", ');
+  writeFileSync(join(catalogue.folder, 'empty.csv'), '');
+  writeFileSync(join(catalogue.folder, 'list.json'), '[1,2]');
+  writeFileSync(join(catalogue.folder, 'good.json'), formatCatalogue(FIXTURE, 'json'));
+  writeFileSync(join(catalogue.folder, 'header-only.csv'), `${CSV_HEADER}\n`);
 });
 
 afterAll(() => catalogue.remove());
 
-describe('failures on the command line', () => {
-  const cli = 'server/catalogue/catalogue-cli.ts';
+const CSV_HEADER = 'kind,id,parent,title,theme,color,thumbnail1,thumbnail2,category,video,title2,duration,numview,thumbnail,modifiedAt';
+const cli = 'server/catalogue/catalogue-cli.ts';
 
+describe('the catalogue command line', () => {
+  const empty = () => join(catalogue.folder, 'header-only.csv');
+  const db = () => join(catalogue.folder, 'command-line.db');
+
+  it.each([
+    ['before the file', () => ['import', '--allow-empty', empty()]],
+    ['after the file', () => ['import', empty(), '--allow-empty']],
+  ])('takes --allow-empty %s', async (_case, args) => {
+    const { code, stderr } = await run(cli, args(), { DB: db() });
+    expect(stderr).toBe(`Imported 0 categories and 0 videos from ${empty()} into ${db()}\n`);
+    expect(code).toBe(0);
+  });
+
+  it('needs no server setting, nor minds one the server would refuse', async () => {
+    const { code, stderr } = await run(cli, ['import', empty(), '--allow-empty'], { DB: db(), TRUST_PROXY: 'true', PORT: 'http' });
+    expect(stderr).toMatch(/^Imported 0 categories/);
+    expect(code).toBe(0);
+  });
+
+  it.each([
+    ['an unknown option', ['import', 'file.csv', '--force']],
+    ['--allow-empty on another command', ['seed', '--allow-empty']],
+    ['a word too many', ['export', 'a.json', 'b.json']],
+  ])('answers %s with the usage', async (_case, args) => {
+    const { code, stderr } = await run(cli, args, { DB: db() });
+    expect(stderr).toMatch(/^Usage/);
+    expect(code).not.toBe(0);
+  });
+});
+
+describe('failures on the command line', () => {
   it.each([
     ['a missing file', () => ['import', join(catalogue.folder, 'missing.json')], () => catalogue.dbFile, /missing\.json: no such file/],
     ['a folder', () => ['import', join(catalogue.folder, 'folder.json')], () => catalogue.dbFile, /folder\.json: a folder, not a catalogue file/],
     ['a database under a file', () => ['seed'], () => join(catalogue.folder, 'plain.txt', 'catalogue.db'), /plain\.txt\/catalogue\.db: .*plain\.txt/],
     ['a file that is no database', () => ['seed'], () => join(catalogue.folder, 'junk.db'), /junk\.db: file is not a database; it is not a catalogue database/],
+    ['a JSON file cut short', () => ['import', join(catalogue.folder, 'cut-short.json')], () => catalogue.dbFile, /cut-short\.json: not a JSON text .*write it again if it was cut short/],
+    ['an empty CSV file', () => ['import', join(catalogue.folder, 'empty.csv')], () => catalogue.dbFile, /empty\.csv: the file is empty; export writes/],
+    ['a JSON list', () => ['import', join(catalogue.folder, 'list.json')], () => catalogue.dbFile, /list\.json: a JSON catalogue is an object/],
+    ['an export into a missing folder', () => ['export', join(catalogue.folder, 'missing', 'out.csv')], () => catalogue.dbFile, /missing\/out\.csv: its folder does not exist; create it/],
   ])('%s is one line naming the file', async (_case, args, db, message) => {
     const { code, stderr } = await run(cli, args(), { DB: db() });
     expect(code).not.toBe(0);
     expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('an export from a mistyped database is one line and creates no database', async () => {
+    const mistyped = join(catalogue.folder, 'mistyped.db');
+    const { code, stderr } = await run(cli, ['export'], { DB: mistyped });
+    expect(code).not.toBe(0);
+    expect(stderr.trim().split('\n')).toEqual([`${mistyped}: no such file; check DB, or create the catalogue with import or seed`]);
+    expect(existsSync(mistyped)).toBe(false);
+  });
+
+  it('an import while another is writing waits for it, then gives up in one line', async () => {
+    const other = openCatalogueForWriting(catalogue.dbFile);
+    other.exec('BEGIN IMMEDIATE');
+    const gaveUp = await run(cli, ['import', join(catalogue.folder, 'good.json')], { DB: catalogue.dbFile });
+    const waiting = run(cli, ['import', join(catalogue.folder, 'good.json')], { DB: catalogue.dbFile });
+    // Ends the other import soon after this one started, well within its wait.
+    setTimeout(() => other.exec('COMMIT'), 1000);
+    const waited = await waiting;
+    other.close();
+    expect(gaveUp.code).not.toBe(0);
+    expect(gaveUp.stderr.trim().split('\n')).toEqual([expect.stringMatching(/catalogue\.db: database is locked; another import is running: try again/)]);
+    expect(waited).toEqual({ code: 0, stderr: expect.stringMatching(/^Imported 6 categories and 8 videos/) });
+  });
+
+  it('an unknown LOG_LEVEL is one line naming the setting', async () => {
+    const { code, stderr } = await run('server/main.ts', [], { DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: '1', LOG_LEVEL: 'bogus' });
+    expect(code).not.toBe(0);
+    expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/^LOG_LEVEL must be one of fatal, .*, not "bogus"$/)]);
   });
 
   it('a port in use is one line naming the port', async () => {

@@ -10,8 +10,13 @@ import { SettingsError } from './settings-error';
 import { type ServerSettings, readSettings } from './settings';
 import { stopOnSignals } from './http/shutdown';
 
+// pino's levels, which fail deep inside the app's construction when LOG_LEVEL names another.
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
 // A process's answer threads: the machine's cores shared among the processes, a few at most.
 const MAX_ANSWER_THREADS = 4;
+// Behind by this much on average, the event loop would soon make every answer late.
+const LOAD_SHEDDING = { maxEventLoopDelayMs: 50, sampleIntervalMs: 250 };
 
 /** Starts listening in this process, one of `settings.workers`, and stops cleanly on SIGTERM or SIGINT. */
 export async function startServer(settings: ServerSettings): Promise<FastifyInstance> {
@@ -21,10 +26,12 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
     publicUrl: settings.publicUrl,
     corsOrigins: settings.corsOrigins,
     trustProxy: settings.trustProxy,
+    videoHost: settings.videoHost,
     logger: { level: settings.logLevel },
     // The budget is the whole process tree's.
     answerCacheBytes: Math.floor(settings.answerCacheBytes / settings.workers),
     answerThreads: Math.min(MAX_ANSWER_THREADS, Math.max(1, Math.round(availableParallelism() / settings.workers))),
+    loadShedding: LOAD_SHEDDING,
   });
   stopOnSignals(app);
   await app.listen({ host: settings.host, port: settings.port });
@@ -86,6 +93,9 @@ export async function startFromSettings(start: (settings: ServerSettings) => Pro
   let settings: ServerSettings | undefined;
   try {
     settings = readSettings();
+    if (!LOG_LEVELS.includes(settings.logLevel)) {
+      throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${settings.logLevel}"`);
+    }
     await start(settings);
   } catch (error) {
     console.error(startFailure(error, settings));

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
 
 import { readSettings } from './settings';
@@ -19,7 +20,25 @@ describe('settings', () => {
     ['WORKERS', '0'],
     ['WORKERS', 'two'],
     ['ANSWER_CACHE_MB', '-1'],
+    ['ANSWER_CACHE_MB', 'lots'],
+    ['TRUST_PROXY', 'yes'],
+    ['LOG_LEVEL', 'loud'],
   ])('refuse %s=%s, naming the setting', (name, value) => {
-    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be`));
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be .*, not "${value}"$`));
+  });
+
+  it('say what a setting must be', () => {
+    expect(() => readSettings({ PORT: 'http' })).toThrow('PORT must be a port number, 0 to 65535, not "http"');
+  });
+
+  it.each([
+    ['PORT', { port: 8100 }],
+    ['ANSWER_CACHE_MB', { answerCacheBytes: 256 * 1024 * 1024 }],
+    ['WORKERS', { workers: availableParallelism() }],
+    ['TRUST_PROXY', { trustProxy: false }],
+    ['HOST', { host: 'localhost' }],
+  ])('take an empty %s as unset', (name, setting) => {
+    expect(readSettings({ [name]: '' })).toMatchObject(setting);
+    expect(readSettings({ [name]: ' ' })).toMatchObject(setting);
   });
 });

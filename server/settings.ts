@@ -1,6 +1,9 @@
+import envSchema from 'env-schema';
+import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
+import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
 import { SettingsError } from './settings-error';
 
 /** Everything a deployment may set, read from the environment in one place. */
@@ -15,6 +18,8 @@ export interface ServerSettings {
   readonly corsOrigins: readonly string[];
   /** The built app (`www/`); not served if it holds no index.html. */
   readonly webRoot: string;
+  /** YouTube host of the embed player, in the player page and the web app's policy. */
+  readonly videoHost: string;
   /** Whether X-Forwarded-* headers from a proxy in front are believed. */
   readonly trustProxy: boolean;
   readonly logLevel: string;
@@ -24,43 +29,96 @@ export interface ServerSettings {
   readonly answerCacheBytes: number;
 }
 
-export const PROJECT_ROOT = resolve(import.meta.dirname, '..');
+/** The folder of package.json, above the sources and the compiled server (`dist/server/`) alike. */
+export const PROJECT_ROOT = packageFolder(import.meta.dirname);
+
+function packageFolder(from: string): string {
+  const parent = dirname(from);
+  return existsSync(join(from, 'package.json')) || parent === from ? from : packageFolder(parent);
+}
 
 export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
+/** The settings as the environment gives them, once checked against `schema()`. */
+interface GivenSettings {
+  readonly PORT: number;
+  readonly HOST: string;
+  readonly DB?: string;
+  readonly PUBLIC_URL?: string;
+  readonly CORS_ORIGINS: string;
+  readonly VIDEO_HOST: string;
+  readonly TRUST_PROXY: boolean;
+  readonly LOG_LEVEL: string;
+  readonly WORKERS: number;
+  readonly ANSWER_CACHE_MB: number;
+}
+
+/** Each setting's type, limits and default; `description` is what a refusal says it must be. */
+function schema(): object {
+  return {
+    type: 'object',
+    properties: {
+      PORT: { type: 'integer', minimum: 0, maximum: 65535, default: 8100, description: 'a port number, 0 to 65535' },
+      HOST: { type: 'string', default: 'localhost', description: 'an interface of this machine' },
+      DB: { type: 'string', description: "the catalogue's SQLite file" },
+      PUBLIC_URL: { type: 'string', description: 'the public address' },
+      CORS_ORIGINS: { type: 'string', default: DEFAULT_CORS_ORIGINS.join(','), description: 'comma-separated origins' },
+      VIDEO_HOST: { type: 'string', default: DEFAULT_VIDEO_HOST, description: "YouTube's host name" },
+      TRUST_PROXY: { type: 'boolean', default: false, description: 'true or false' },
+      LOG_LEVEL: { enum: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], default: 'info', description: 'one of fatal, error, warn, info, debug, trace, silent' },
+      WORKERS: { type: 'integer', minimum: 1, default: availableParallelism(), description: 'a number of processes, 1 or more' },
+      // Each process keeps its own copies, so the budget is set for several of them.
+      ANSWER_CACHE_MB: { type: 'number', minimum: 0, default: 256, description: 'a number of megabytes, 0 or more' },
+    },
+  };
+}
+
+/** The environment's settings, checked; an empty one counts as unset. */
+function givenSettings(env: NodeJS.ProcessEnv): GivenSettings {
+  const set = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value.trim() !== ''));
+  const checked = schema();
+  try {
+    return envSchema<GivenSettings>({ schema: checked, data: set, env: false });
+  } catch (error) {
+    const [first] = (error as { errors?: { instancePath: string; params: { missingProperty?: string } }[] }).errors ?? [];
+    const name = first?.instancePath.slice(1);
+    if (!name) {
+      throw error;
+    }
+    const { description } = (checked as { properties: Record<string, { description: string }> }).properties[name];
+    throw new SettingsError(`${name} must be ${description}, not "${env[name]}"`);
+  }
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
-  const port = Number(env['PORT'] ?? 8100);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new SettingsError(`PORT must be a port number, not "${env['PORT']}"`);
-  }
-  const workers = Number(env['WORKERS'] ?? availableParallelism());
-  if (!Number.isInteger(workers) || workers < 1) {
-    throw new SettingsError(`WORKERS must be a number of processes, 1 or more, not "${env['WORKERS']}"`);
-  }
-  // Each process keeps its own copies, so the budget is set for several of them.
-  const cacheMegabytes = Number(env['ANSWER_CACHE_MB'] ?? 256);
-  if (!Number.isFinite(cacheMegabytes) || cacheMegabytes < 0) {
-    throw new SettingsError(`ANSWER_CACHE_MB must be a number of megabytes, not "${env['ANSWER_CACHE_MB']}"`);
-  }
-  const publicUrl = env['PUBLIC_URL']?.trim().replace(/\/+$/, '');
-  const trustProxy = env['TRUST_PROXY'] === 'true';
-  if (trustProxy && !publicUrl) {
+  const given = givenSettings(env);
+  const publicUrl = given.PUBLIC_URL?.trim().replace(/\/+$/, '');
+  if (given.TRUST_PROXY && !publicUrl) {
     // Addresses built from a forwarded host would land in shared caches keyed on the path alone.
     throw new SettingsError('TRUST_PROXY=true needs PUBLIC_URL, the public address image addresses are built from.');
   }
   return {
-    host: env['HOST'] ?? 'localhost',
-    port,
-    dbFile: resolve(env['DB'] ?? resolve(PROJECT_ROOT, 'data', 'catalogue.db')),
+    host: given.HOST,
+    port: given.PORT,
+    dbFile: catalogueFile(given),
     publicUrl: publicUrl || undefined,
-    corsOrigins: (env['CORS_ORIGINS'] ?? DEFAULT_CORS_ORIGINS.join(','))
-      .split(',')
+    corsOrigins: given.CORS_ORIGINS.split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     webRoot: resolve(PROJECT_ROOT, 'www'),
-    trustProxy,
-    logLevel: env['LOG_LEVEL'] ?? 'info',
-    workers,
-    answerCacheBytes: Math.round(cacheMegabytes * 1024 * 1024),
+    videoHost: given.VIDEO_HOST,
+    trustProxy: given.TRUST_PROXY,
+    logLevel: given.LOG_LEVEL,
+    workers: given.WORKERS,
+    answerCacheBytes: Math.round(given.ANSWER_CACHE_MB * 1024 * 1024),
   };
+}
+
+/** The catalogue's file alone, for the command line: it needs no server setting. */
+export function readDatabaseSetting(env: NodeJS.ProcessEnv = process.env): string {
+  return catalogueFile(givenSettings({ DB: env['DB'] }));
+}
+
+function catalogueFile(given: GivenSettings): string {
+  return resolve(given.DB ?? resolve(PROJECT_ROOT, 'data', 'catalogue.db'));
 }

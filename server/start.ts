@@ -1,15 +1,18 @@
 import { existsSync } from 'node:fs';
 
-import { seedDemoCatalogue } from './catalogue/catalogue-commands';
+import { holdsOlderDemo, seedDemoCatalogue } from './catalogue/catalogue-commands';
 import { displayAddress, serve, startFromSettings } from './main';
 
 /**
  * From a fresh clone to a running app with content: seeds the demo catalogue when there is
- * none, then serves. `npm start` builds the app first; `npm run dev` passes `--api-only`, as its
- * dev server serves the app.
+ * none or it is an older demo one, then serves. `npm start` builds the app first; `npm run dev`
+ * passes `--api-only`, as its dev server serves the app.
  */
 void startFromSettings(async (settings) => {
   if (!existsSync(settings.dbFile)) {
+    console.log(seedDemoCatalogue(settings.dbFile));
+  } else if (holdsOlderDemo(settings.dbFile)) {
+    console.log(`${settings.dbFile} holds an older demo catalogue, whose pictures the demo no longer has; seeding the current one.`);
     console.log(seedDemoCatalogue(settings.dbFile));
   }
   const address = displayAddress(settings, await serve(settings));

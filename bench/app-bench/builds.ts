@@ -51,7 +51,7 @@ export async function buildForBench(build: Build): Promise<void> {
   await run(process.execPath, [ng, 'build', '--stats-json'], build.workspace);
   mkdirSync(REPORTS, { recursive: true });
   await run(process.execPath, [script('preload-landing-route.mjs'), build.workspace, build.webRoot, build.statsFile], PROJECT_ROOT);
-  await run(process.execPath, [script('compress-www.mjs'), build.webRoot], PROJECT_ROOT);
+  await run(process.execPath, ['--import', 'tsx', script('compress-www.ts'), build.webRoot], PROJECT_ROOT);
 }
 
 export function assertBuilt(build: Build): void {

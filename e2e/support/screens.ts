@@ -79,3 +79,32 @@ export async function visitAbout(screen: Locator): Promise<void> {
   await screen.page().locator('app-about2').getByRole('button', { name: 'ปิด' }).click();
   await expect(screen).toBeVisible();
 }
+
+/**
+ * Pulls a screen's list down with one finger, as far as a refresh needs, and lets go. Needs a
+ * page with touch (`test.use({ hasTouch: true })`).
+ */
+export async function pullDown(screen: Locator): Promise<void> {
+  const page = screen.page();
+  // A screen still sliding in takes no gesture.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  const box = await screen.locator('app-refreshable-content').boundingBox();
+  if (!box) {
+    throw new Error('the screen has no list to pull');
+  }
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let pulled = 8; pulled <= 240; pulled += 8) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + pulled }] });
+    await nextFrames(page);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The refresher of one screen, shown while it is pulled or refreshing. */
+export function refresher(screen: Locator): Locator {
+  return screen.locator('ion-refresher');
+}

@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { environment } from '../../src/environments/environment';
-import { packagingRefusal, withPolicyMeta } from './packaged-app';
+import { packagingRefusal, withPhoneViewport, withPolicyMeta } from './packaged-app';
 
 describe('packagingRefusal', () => {
   it.each([['/api/'], ['api/'], [''], ['//elearning.uni.test/api/']])('refuses the relative apiUrl "%s" in one line', (apiUrl) => {
@@ -58,5 +59,26 @@ describe('withPolicyMeta', () => {
 
   it('refuses a page without a charset, where the policy would have no safe place', () => {
     expect(() => withPolicyMeta('<html><head></head></html>', policy)).toThrow(/meta charset/);
+  });
+});
+
+describe('withPhoneViewport', () => {
+  const webPage = readFileSync(resolve(import.meta.dirname, '../../src/index.html'), 'utf8');
+  const viewport = (html: string) => /<meta name="viewport" content="([^"]*)">/.exec(html)?.[1];
+
+  it('lets the web build zoom, and takes zoom away from the phones, as their web views do', () => {
+    expect(viewport(webPage)).not.toMatch(/user-scalable|maximum-scale/);
+
+    const phonePage = withPhoneViewport(webPage);
+
+    expect(viewport(phonePage)).toBe(
+      'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+    );
+    expect(phonePage.match(/name="viewport"/g)).toHaveLength(1);
+    expect(phonePage.replace(/<meta name="viewport"[^>]*>/, '')).toBe(webPage.replace(/<meta name="viewport"[^>]*>/, ''));
+  });
+
+  it('refuses a page without a viewport', () => {
+    expect(() => withPhoneViewport('<html><head></head></html>')).toThrow(/viewport/);
   });
 });

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../src/app/services/app-settings';
+import type { AppSettings } from '../../common/app-settings';
 
 const ENVIRONMENT_FILE = 'src/environments/environment.ts';
 
@@ -29,6 +29,19 @@ export function withPolicyMeta(html: string, policy: string): string {
   const end = charset.index + charset[0].length;
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">\n`;
   return `${page.slice(0, end)}${charset[0].endsWith('\n') ? '' : '\n'}${meta}${page.slice(end)}`;
+}
+
+const VIEWPORT_META = /<meta name="viewport"[^>]*>/i;
+/** The phones' page does not zoom, as their web views do not; the web build leaves zoom to the reader. */
+const PHONE_VIEWPORT =
+  '<meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no">';
+
+/** The page with the phones' viewport in place of the web's. */
+export function withPhoneViewport(html: string): string {
+  if (!VIEWPORT_META.test(html)) {
+    throw new Error('index.html has no <meta name="viewport"> to give the phones\' zoom settings');
+  }
+  return html.replace(VIEWPORT_META, PHONE_VIEWPORT);
 }
 
 function isAbsolute(address: string): boolean {

@@ -1,7 +1,8 @@
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 
 import { AnswerCache } from './answer-cache';
-import { type JsonAnswer, jsonAnswer } from './json-answer';
+import { type JsonAnswer, jsonAnswer, plainBody } from './json-answer';
 
 /** A cache over a catalogue whose version the test sets, and a count of answers made. */
 function cacheOf(maxBytes: number, checkEveryMs = 0) {
@@ -59,6 +60,47 @@ describe('AnswerCache', () => {
       await cache.get(longKey, async () => (madeAgain++, jsonAnswer(index)));
     }
     expect(madeAgain).toBeGreaterThanOrEqual(995);
+  });
+
+  it('keeps only the bytes of an answer whose buffers are views into larger blocks, as from a thread', async () => {
+    const { cache } = cacheOf(100_000);
+    /** `bytes` at the start of a block of `blockSize`, as an answer thread's buffers arrive. */
+    const viewOf = (bytes: Buffer, blockSize: number) => Buffer.from(new ArrayBuffer(blockSize), 0, bytes.length).fill(bytes);
+    const small = jsonAnswer({ video: [] });
+    const large = jsonAnswer({ video: Array.from({ length: 200 }, (_, index) => ({ id: index })) });
+    const fromThread = [
+      { ...small, body: viewOf(small.body!, 8192) },
+      { ...large, gzipped: { ...large.gzipped!, body: viewOf(large.gzipped!.body, 16_384) } },
+    ];
+    for (const [index, answer] of fromThread.entries()) {
+      await cache.get(key(String(index)), async () => answer);
+      const kept = await cache.get(key(String(index)), () => Promise.reject(new Error('made again')));
+      const buffers = [kept.body, kept.gzipped?.body].filter((buffer) => buffer !== undefined);
+      expect(buffers).toHaveLength(1);
+      expect(buffers.map((buffer) => buffer.buffer.byteLength)).toEqual(buffers.map((buffer) => buffer.length));
+      expect(plainBody(kept)).toEqual(plainBody(answer));
+    }
+  });
+
+  it('keeps the plain form of a gzipped answer once asked for, counting its bytes', async () => {
+    // Random digits barely compress: the gzipped form is about half the plain one.
+    const large = (seed: string) => jsonAnswer(Array.from({ length: 200 }, (_, index) => `${seed}${index}${Math.random()}`).join(''));
+    const [a, b] = [large('a'), large('b')];
+    const plainLength = gunzipSync(a.gzipped!.body).length;
+    // Room for a's two forms with their bookkeeping, or for both gzipped answers, not for all three.
+    const cache = new AnswerCache({ maxBytes: a.gzipped!.body.length + plainLength + 1200, catalogueVersion: () => 1, checkEveryMs: 0 });
+    let made = 0;
+    const get = (key: string, answer: JsonAnswer) => cache.get(key, async () => (made++, answer));
+    const keptA = await get('a', a);
+    await get('b', b);
+    expect(keptA.body).toBeUndefined();
+
+    const plain = gunzipSync(keptA.gzipped!.body);
+    cache.addPlainBody('a', keptA, plain);
+    expect(await get('a', a)).toEqual({ ...a, body: plain });
+    // Both forms of a leave no room for b.
+    await get('b', b);
+    expect(made).toBe(3);
   });
 
   it('keeps nothing with no bytes to spare', async () => {

@@ -47,10 +47,12 @@ export class AnswerCache {
     const made = make().then(
       (answer) => {
         this.forget(key, made);
-        if (generation === this.generation) {
-          this.keep(key, answer);
+        if (generation !== this.generation) {
+          return answer;
         }
-        return answer;
+        const kept = holdingItsBytesOnly(answer);
+        this.keep(key, kept);
+        return kept;
       },
       (error: unknown) => {
         this.forget(key, made);
@@ -59,6 +61,19 @@ export class AnswerCache {
     );
     this.making.set(key, made);
     return made;
+  }
+
+  /**
+   * Keeps the plain form `body` beside the gzipped one of `answer`, if it is still the answer
+   * kept for `key`: a client that takes no gzip asked for it, and others like it will.
+   */
+  addPlainBody(key: string, answer: JsonAnswer, body: Buffer): void {
+    const kept = this.answers.get(key);
+    if (kept?.answer === answer) {
+      this.answers.delete(key);
+      this.bytes -= kept.size;
+      this.keep(key, { ...answer, body });
+    }
   }
 
   private forget(key: string, made: Promise<JsonAnswer>): void {
@@ -107,4 +122,26 @@ const ENTRY_OVERHEAD = 400;
 function sizeOf(key: string, answer: JsonAnswer): number {
   const gzipped = answer.gzipped ? answer.gzipped.body.length + answer.gzipped.etag.length * 2 : 0;
   return ENTRY_OVERHEAD + key.length * 2 + (answer.body?.length ?? 0) + answer.etag.length * 2 + gzipped;
+}
+
+/**
+ * The answer with buffers of exactly its bytes. One from an answer thread is a view into the
+ * whole block that crossed threads (8 KiB behind a 12-byte body), which keeping the view keeps.
+ */
+function holdingItsBytesOnly(answer: JsonAnswer): JsonAnswer {
+  return {
+    ...answer,
+    body: answer.body && ownBytes(answer.body),
+    gzipped: answer.gzipped && { ...answer.gzipped, body: ownBytes(answer.gzipped.body) },
+  };
+}
+
+function ownBytes(buffer: Buffer): Buffer {
+  if (buffer.byteOffset === 0 && buffer.buffer.byteLength === buffer.length) {
+    return buffer;
+  }
+  // Not from Node's shared pool either, whose 8 KiB blocks a small buffer would hold on to.
+  const own = Buffer.allocUnsafeSlow(buffer.length);
+  buffer.copy(own);
+  return own;
 }

@@ -1,7 +1,8 @@
-import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
+import type { FastifyBaseLogger } from 'fastify';
+import { Piscina } from 'piscina';
 
 import type { AnswerLimits } from '../db/catalogue-queries';
+import { RUNTIME_EXEC_ARGV, runtimeModule } from '../runtime-module';
 import type { AnswerRequest } from './answer-request';
 import type { JsonAnswer } from './json-answer';
 
@@ -11,7 +12,11 @@ export interface AnswerPoolOptions {
   readonly threads: number;
   /** Answers waiting for a thread at most; more are refused at once. */
   readonly maxWaiting: number;
+  /** Milliseconds an answer may take, waiting included; a thread still making it is stopped. */
+  readonly timeoutMs: number;
   readonly limits?: AnswerLimits;
+  /** Where a thread's failure is told: no request is there to carry it. */
+  readonly log: Pick<FastifyBaseLogger, 'error' | 'info'>;
 }
 
 /** What an answer thread is started with. */
@@ -21,141 +26,101 @@ export interface AnswerThreadData {
 }
 
 export interface AnswerJob {
-  readonly id: number;
   readonly request: AnswerRequest;
   readonly base: string;
 }
 
-export type AnswerThreadMessage =
-  | { readonly ready: true }
-  | { readonly failed: string }
-  | { readonly id: number; readonly answer: JsonAnswer }
-  | { readonly id: number; readonly error: string };
-
-/** Every answer thread has work and the waiting line is full: the client should come back. */
+/** The answer threads cannot take this answer now (all busy, or too slow): the client should come back. */
 export class PoolBusyError extends Error {
   override readonly name = 'PoolBusyError';
 }
 
-interface Waiting {
-  readonly job: AnswerJob;
-  resolve(answer: JsonAnswer): void;
-  reject(error: Error): void;
-}
+const THREAD_MODULE = runtimeModule(import.meta.dirname, 'answer-thread');
 
-interface AnswerThread {
-  readonly worker: Worker;
-  ready: boolean;
-  current?: Waiting;
-}
+// How often the threads' utilisation is logged.
+const UTILISATION_LOG_MS = 60_000;
 
-// A thread that ended is replaced after this long, so a catalogue that cannot be opened is not
-// retried in a tight loop.
-const RESTART_DELAY_MS = 1000;
-
-// The threads run TypeScript as the server does; tsx's hook is registered in each.
-const BOOTSTRAP = `require('tsx/cjs/api').register(); require(${JSON.stringify(join(import.meta.dirname, 'answer-thread.ts'))});`;
-
-/** A few threads that make answers, fed from one bounded waiting line. */
+/** A few threads that make answers, fed from one bounded waiting line (piscina's). */
 export class AnswerPool {
-  private readonly threads: AnswerThread[] = [];
-  private readonly waiting: Waiting[] = [];
-  private nextId = 0;
-  private closing = false;
+  private readonly utilisationLog: NodeJS.Timeout;
 
-  private constructor(private readonly options: AnswerPoolOptions) {}
-
-  /** Starts the threads; fails if one cannot open the catalogue. */
-  static async start(options: AnswerPoolOptions): Promise<AnswerPool> {
-    const pool = new AnswerPool(options);
-    try {
-      await Promise.all(Array.from({ length: Math.max(1, options.threads) }, () => pool.startThread()));
-    } catch (error) {
-      await pool.close();
-      throw error;
-    }
-    return pool;
+  private constructor(
+    private readonly threads: Piscina<AnswerJob, JsonAnswer>,
+    private readonly options: AnswerPoolOptions,
+  ) {
+    this.utilisationLog = setInterval(() => this.logUtilisation(), UTILISATION_LOG_MS).unref();
   }
 
-  /** The answer to `request`, or a `PoolBusyError` when too many are waiting. */
-  make(request: AnswerRequest, base: string): Promise<JsonAnswer> {
-    return new Promise((resolve, reject) => {
-      const waiting = { job: { id: this.nextId++, request, base }, resolve, reject };
-      const idle = this.threads.find((thread) => thread.ready && !thread.current);
-      if (idle) {
-        this.run(idle, waiting);
-      } else if (this.waiting.length < this.options.maxWaiting) {
-        this.waiting.push(waiting);
-      } else {
-        reject(new PoolBusyError('Every answer thread is busy.'));
-      }
+  /** Starts the threads; the server has opened the catalogue already, so they will open it too. */
+  static async start(options: AnswerPoolOptions): Promise<AnswerPool> {
+    const count = Math.max(1, options.threads);
+    const data: AnswerThreadData = { dbFile: options.dbFile, limits: options.limits };
+    const threads = new Piscina<AnswerJob, JsonAnswer>({
+      filename: THREAD_MODULE,
+      execArgv: [...RUNTIME_EXEC_ARGV],
+      workerData: data,
+      minThreads: count,
+      maxThreads: count,
+      // piscina's own bound counts threads still starting as room too; `make` keeps the line itself.
+      maxQueue: options.maxWaiting,
     });
+    try {
+      await allStarted(threads, count);
+    } catch (error) {
+      await threads.destroy();
+      throw error;
+    }
+    // A thread that fails outside an answer has no request to tell it; piscina replaces it.
+    threads.on('error', (error: unknown) => options.log.error({ err: error }, 'An answer thread failed.'));
+    return new AnswerPool(threads, options);
+  }
+
+  /** The answer to `request`, or a `PoolBusyError` when too many wait or it takes too long. */
+  async make(request: AnswerRequest, base: string): Promise<JsonAnswer> {
+    const { threads, options } = this;
+    if (threads.queueSize >= options.maxWaiting) {
+      throw new PoolBusyError('Every answer thread is busy.');
+    }
+    try {
+      return fromThread(await threads.run({ request, base }, { signal: AbortSignal.timeout(options.timeoutMs) }));
+    } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') {
+        throw new PoolBusyError(`No answer within ${options.timeoutMs} ms.`);
+      }
+      throw error;
+    }
   }
 
   async close(): Promise<void> {
-    this.closing = true;
-    await Promise.all(this.threads.map((thread) => thread.worker.terminate()));
+    clearInterval(this.utilisationLog);
+    await this.threads.destroy();
   }
 
-  private run(thread: AnswerThread, waiting: Waiting): void {
-    thread.current = waiting;
-    thread.worker.postMessage(waiting.job);
-  }
-
-  /** Gives an idle thread the longest-waiting job, if any. */
-  private feed(thread: AnswerThread): void {
-    const next = this.waiting.shift();
-    if (next) {
-      this.run(thread, next);
+  private logUtilisation(): void {
+    const { threads } = this;
+    if (threads.completed > 0) {
+      this.options.log.info({ answerThreads: { utilisation: Math.round(threads.utilization * 1000) / 1000, waiting: threads.queueSize } }, 'answer threads');
     }
   }
+}
 
-  private startThread(): Promise<void> {
-    const data: AnswerThreadData = { dbFile: this.options.dbFile, limits: this.options.limits };
-    const thread: AnswerThread = { worker: new Worker(BOOTSTRAP, { eval: true, workerData: data }), ready: false };
-    this.threads.push(thread);
-    return new Promise((started, failed) => {
-      thread.worker.on('message', (message: AnswerThreadMessage) => {
-        if ('ready' in message) {
-          thread.ready = true;
-          started();
-          this.feed(thread);
-        } else if ('failed' in message) {
-          failed(new Error(message.failed));
-        } else {
-          this.finish(thread, message);
-        }
-      });
-      thread.worker.on('error', failed);
-      thread.worker.on('exit', () => this.replace(thread));
-    });
-  }
-
-  private finish(thread: AnswerThread, message: { id: number; answer?: JsonAnswer; error?: string }): void {
-    const done = thread.current;
-    thread.current = undefined;
-    if (done?.job.id === message.id) {
-      if (message.answer) {
-        done.resolve(fromThread(message.answer));
-      } else {
-        done.reject(new Error(message.error));
+/** Resolves once `count` threads are ready; rejects with the first failure. */
+function allStarted(threads: Piscina, count: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let ready = 0;
+    const created = () => {
+      if (++ready === count) {
+        stopListening();
+        resolve();
       }
-    }
-    this.feed(thread);
-  }
-
-  /** A thread that ended on its own is replaced; what it was making fails. */
-  private replace(thread: AnswerThread): void {
-    this.threads.splice(this.threads.indexOf(thread), 1);
-    thread.current?.reject(new Error('An answer thread ended while making an answer.'));
-    if (!this.closing) {
-      setTimeout(() => {
-        if (!this.closing) {
-          this.startThread().catch(() => undefined);
-        }
-      }, RESTART_DELAY_MS).unref();
-    }
-  }
+    };
+    const failed = (error: unknown) => {
+      stopListening();
+      reject(error);
+    };
+    const stopListening = () => threads.off('workerCreate', created).off('error', failed);
+    threads.on('workerCreate', created).on('error', failed);
+  });
 }
 
 /** Buffers cross threads as plain byte arrays. */

@@ -5,5 +5,5 @@ export type AnswerRequest =
   | { readonly kind: 'categories' }
   | { readonly kind: 'subcategories'; readonly id: string }
   | { readonly kind: 'videos'; readonly id: string; readonly order: VideoOrder }
-  | { readonly kind: 'topview'; readonly order: VideoOrder }
+  | { readonly kind: 'topview' }
   | { readonly kind: 'search'; readonly keyword: string; readonly order: VideoOrder };

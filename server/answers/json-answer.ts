@@ -1,4 +1,5 @@
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gunzip, gzipSync } from 'node:zlib';
 
 import { etagOf } from '../http/etag';
 
@@ -7,15 +8,15 @@ const COMPRESSION_THRESHOLD = 1024;
 
 /**
  * An answer made once, encoded and compressed once, ready to be sent any number of times.
- * A large one is kept gzipped only, a sixth of its size: nearly every client takes gzip, and
- * the plain form is unzipped for the others. Each form has its own validator, as caches keep
- * them apart.
+ * A large one is made gzipped only, a sixth of its size: nearly every client takes gzip, and
+ * the plain form is unzipped and kept beside it once another asks. Each form has its own
+ * validator, as caches keep them apart.
  */
 export interface JsonAnswer {
   readonly status: number;
   /** The validator of the plain form. */
   readonly etag: string;
-  /** The plain form, when it is too small to be worth compressing. */
+  /** The plain form: of an answer too small to be worth compressing, or unzipped once asked for. */
   readonly body?: Buffer;
   readonly gzipped?: { readonly body: Buffer; readonly etag: string };
 }
@@ -30,7 +31,9 @@ export function jsonAnswer(value: unknown, status = 200): JsonAnswer {
   return { status, etag, gzipped: { body: gzipSync(body), etag: `${etag.slice(0, -1)}-gz"` } };
 }
 
-/** The answer's body uncompressed. */
-export function plainBody(answer: JsonAnswer): Buffer {
-  return answer.body ?? gunzipSync(answer.gzipped!.body);
+const unzip = promisify(gunzip);
+
+/** The answer's body uncompressed; unzipping runs on libuv's threads, off the event loop. */
+export function plainBody(answer: JsonAnswer): Buffer | Promise<Buffer> {
+  return answer.body ?? unzip(answer.gzipped!.body);
 }

@@ -56,12 +56,12 @@ describe('an answer read while an import commits', () => {
   it.each<[string, AnswerRequest]>([
     ['a sub-category video list', { kind: 'videos', id: '21', order: 'newest' }],
     ['a sub-category list', { kind: 'subcategories', id: '2' }],
-  ])('holds %s of the old catalogue only', (_case, request) => {
+  ])('holds %s of the old catalogue only', async (_case, request) => {
     const answer = makeAnswer(importingAfterFirstRead(), request, 'http://campus.example');
-    const body = JSON.parse(plainBody(answer).toString());
+    const body = JSON.parse((await plainBody(answer)).toString());
     expect(titles(body).length).toBeGreaterThan(1);
     expect(titles(body).filter((title) => title.endsWith('ใหม่'))).toEqual([]);
     // The next answer is wholly of the new one.
-    expect(titles(JSON.parse(plainBody(makeAnswer(queries, request, 'http://campus.example')).toString())).every((title) => title.endsWith('ใหม่'))).toBe(true);
+    expect(titles(JSON.parse((await plainBody(makeAnswer(queries, request, 'http://campus.example'))).toString())).every((title) => title.endsWith('ใหม่'))).toBe(true);
   });
 });

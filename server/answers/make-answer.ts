@@ -39,13 +39,13 @@ function answerValue(queries: CatalogueQueries, request: AnswerRequest, base: st
         {
           category: categoryObject(parent, base),
           sub_category: categoryObject(category, base),
-          video: videos(queries.videosOfCategory(request.id, request.order)),
+          video: videos(queries.videosOfCategory(category, request.order)),
         },
       ];
     }
     case 'topview':
-      return [{ video: videos(queries.mostViewed(request.order)) }];
+      return [{ video: videos(queries.mostViewed()) }];
     case 'search':
-      return [{ video: videos(request.keyword === '' ? queries.newest() : queries.search(request.keyword, request.order)) }];
+      return [{ video: videos(queries.search(request.keyword, request.order)) }];
   }
 }

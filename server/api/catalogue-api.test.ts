@@ -138,13 +138,13 @@ describe('get_video_by_category_id.php', () => {
 });
 
 describe('topview.php', () => {
-  it('lists the most viewed by views, or newest first with the sort header', async () => {
+  it('lists the most viewed by views, whatever the sort header asks', async () => {
     const capped = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [], limits: { categoryVideos: 10, mostViewed: 3, searchResults: 10 } });
-    const byViews = (await get('topview.php', {}, capped)).json();
-    const newest = (await get('topview.php', NEWEST_FIRST, capped)).json();
+    const answers = await Promise.all([{}, NEWEST_FIRST, { 'x-tambrook-sort': '{"ModifiedAt":1}' }].map((headers) => get('topview.php', headers, capped)));
     await capped.close();
-    expect(titles(byViews)).toEqual(['หลักภาษา & การใช้ภาษา', 'การอ่านจับใจความ', 'ปฏิกิริยาเคมี "พื้นฐาน"']);
-    expect(titles(newest)).toEqual(['ปฏิกิริยาเคมี "พื้นฐาน"', 'หลักภาษา & การใช้ภาษา', 'การอ่านจับใจความ']);
+    for (const response of answers) {
+      expect(titles(response.json())).toEqual(['หลักภาษา & การใช้ภาษา', 'การอ่านจับใจความ', 'ปฏิกิริยาเคมี "พื้นฐาน"']);
+    }
   });
 });
 
@@ -282,6 +282,8 @@ describe('HTTP caching', () => {
     ['br;q=1, gzip;q=0.5', true],
     ['gzip;q=0', false],
     ['identity', false],
+    ['*', true],
+    ['identity, gzip;q=0.5', false],
   ])('compresses a large answer for Accept-Encoding "%s": %s', async (acceptEncoding, compressed) => {
     const plain = await get('search.php?kw=');
     const response = await get('search.php?kw=', { 'accept-encoding': acceptEncoding });

@@ -31,7 +31,8 @@ export async function catalogueApi(app: FastifyInstance, options: AnswerRepliesO
     (request, reply) => reply.answer({ kind: 'videos', id: request.query.id, order: requestedOrder(request.headers[SORT_HEADER]) }),
   );
 
-  app.get('/topview.php', (request, reply) => reply.answer({ kind: 'topview', order: requestedOrder(request.headers[SORT_HEADER]) }));
+  // The most viewed are listed by views whatever order is asked for.
+  app.get('/topview.php', (_request, reply) => reply.answer({ kind: 'topview' }));
 
   app.get<{ Querystring: { kw: string } }>('/search.php', { schema: { querystring: oneValueQuery('kw') } }, (request, reply) => {
     const keyword = request.query.kw.trim();

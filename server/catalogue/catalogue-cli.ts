@@ -1,5 +1,8 @@
+import { parseArgs } from 'node:util';
+
 import { DatabaseFileError } from '../db/database-file-error';
-import { readSettings } from '../settings';
+import { SettingsError } from '../settings-error';
+import { readDatabaseSetting } from '../settings';
 import { exportCatalogue, importCatalogue, seedDemoCatalogue } from './catalogue-commands';
 import { CatalogueError } from './catalogue-error';
 
@@ -9,13 +12,27 @@ const USAGE = `Usage (the database is $DB, by default data/catalogue.db):
   npm run catalogue -- export [file.json|file.csv]   write the catalogue out (JSON to stdout without a file)
   npm run catalogue -- seed                          replace the catalogue with the demo one`;
 
-function run(args: readonly string[]): string | undefined {
-  const { dbFile } = readSettings();
-  const [command, file, ...rest] = args;
-  if (command === 'import' && file !== undefined && (rest.length === 0 || (rest.length === 1 && rest[0] === '--allow-empty'))) {
-    return importCatalogue(dbFile, file, rest.length === 1);
+/** The words and the flag, wherever the flag stands; an option of another name is a usage error. */
+function commandLine(args: string[]) {
+  try {
+    return parseArgs({ args, allowPositionals: true, options: { 'allow-empty': { type: 'boolean', default: false } } });
+  } catch {
+    throw new CatalogueError(USAGE);
   }
-  if (command === 'export' && rest.length === 0) {
+}
+
+function run(args: string[]): string | undefined {
+  const { positionals, values } = commandLine(args);
+  const [command, file, ...rest] = positionals;
+  const allowEmpty = values['allow-empty'];
+  if (rest.length > 0 || (allowEmpty && command !== 'import')) {
+    throw new CatalogueError(USAGE);
+  }
+  const dbFile = readDatabaseSetting();
+  if (command === 'import' && file !== undefined) {
+    return importCatalogue(dbFile, file, allowEmpty);
+  }
+  if (command === 'export') {
     return exportCatalogue(dbFile, file);
   }
   if (command === 'seed' && file === undefined) {
@@ -31,6 +48,7 @@ try {
   }
 } catch (error) {
   // Expected failures are one line saying what to fix; anything else is a fault worth its stack.
-  console.error(error instanceof CatalogueError || error instanceof DatabaseFileError ? error.message : error);
+  const expected = error instanceof CatalogueError || error instanceof DatabaseFileError || error instanceof SettingsError;
+  console.error(expected ? error.message : error);
   process.exit(1);
 }

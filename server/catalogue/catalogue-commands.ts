@@ -1,17 +1,17 @@
-import { writeFileSync } from 'node:fs';
-
-import { openCatalogueForWriting } from '../db/open';
-import { demoLibrary } from '../demo/demo-catalogue';
+import { namingFile } from '../db/database-file-error';
+import { openCatalogueForReading, openCatalogueForWriting } from '../db/open';
+import { picturesNamedUnder } from '../db/picture-use';
+import { DEMO_MEDIA_PATH, demoLibrary } from '../demo/demo-catalogue';
 import type { CatalogueData } from './catalogue-data';
 import { CatalogueError } from './catalogue-error';
-import { formatCatalogue, formatOf, readCatalogueFile } from './catalogue-file';
+import { formatCatalogue, readCatalogueFile, writeCatalogueFile } from './catalogue-file';
 import { readCatalogue, replaceCatalogue } from './catalogue-store';
 
 /** Replaces the catalogue in `dbFile` with `catalogue`. */
 function write(dbFile: string, catalogue: CatalogueData): string {
   const db = openCatalogueForWriting(dbFile);
   try {
-    replaceCatalogue(db, catalogue);
+    namingFile(dbFile, () => replaceCatalogue(db, catalogue));
   } finally {
     db.close();
   }
@@ -30,13 +30,24 @@ export function importCatalogue(dbFile: string, file: string, allowEmpty = false
   return `Imported ${write(dbFile, catalogue)} from ${file} into ${dbFile}`;
 }
 
+/** Whether `dbFile` holds an older demo catalogue: one naming demo pictures the demo no longer has. */
+export function holdsOlderDemo(dbFile: string): boolean {
+  const db = openCatalogueForWriting(dbFile);
+  try {
+    const { pictures } = demoLibrary();
+    return picturesNamedUnder(db, DEMO_MEDIA_PATH).some((name) => !pictures.has(name));
+  } finally {
+    db.close();
+  }
+}
+
 export function seedDemoCatalogue(dbFile: string): string {
   return `Seeded the demo catalogue, ${write(dbFile, demoLibrary().catalogue)}, into ${dbFile}`;
 }
 
 /** Writes the catalogue to `file` (JSON or CSV by its name), or as JSON to standard output. */
 export function exportCatalogue(dbFile: string, file?: string): string | undefined {
-  const db = openCatalogueForWriting(dbFile);
+  const db = openCatalogueForReading(dbFile);
   let catalogue: CatalogueData;
   try {
     catalogue = readCatalogue(db);
@@ -47,6 +58,6 @@ export function exportCatalogue(dbFile: string, file?: string): string | undefin
     process.stdout.write(formatCatalogue(catalogue, 'json'));
     return undefined;
   }
-  writeFileSync(file, formatCatalogue(catalogue, formatOf(file)));
+  writeCatalogueFile(file, catalogue);
   return `Exported ${catalogue.categories.length} categories and ${catalogue.videos.length} videos to ${file}`;
 }

@@ -1,3 +1,5 @@
+import type { CategoryOrder } from '../db/catalogue-rows';
+
 /** A category or sub-category as a catalogue file gives it. */
 export interface CategoryEntry {
   readonly id: string;
@@ -10,6 +12,8 @@ export interface CategoryEntry {
   readonly thumbnail1: string;
   /** Header band of the category's screens. */
   readonly thumbnail2: string;
+  /** How the category's own videos are listed; `newest` unless the file says. */
+  readonly order: CategoryOrder;
 }
 
 /** A video as a catalogue file gives it. */

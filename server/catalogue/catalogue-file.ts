@@ -1,10 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { extname } from 'node:path';
 
+import { fileAccessHint } from '../file-access-hint';
 import type { CatalogueData } from './catalogue-data';
 import { CatalogueError } from './catalogue-error';
 import { type RawRow, validateCatalogue } from './catalogue-validation';
-import { csvLine, parseCsv } from './csv';
+import { readCsv, writeCsv } from './csv';
+import { utf8Text } from './utf8-text';
 
 export type CatalogueFormat = 'json' | 'csv';
 
@@ -18,6 +20,7 @@ const CSV_COLUMNS = [
   'color',
   'thumbnail1',
   'thumbnail2',
+  'order',
   'category',
   'video',
   'title2',
@@ -26,6 +29,9 @@ const CSV_COLUMNS = [
   'thumbnail',
   'modifiedAt',
 ] as const;
+
+/** Columns a file may leave out, as files written before they were added do. */
+const OPTIONAL_CSV_COLUMNS: ReadonlySet<string> = new Set(['order']);
 
 export function formatOf(file: string): CatalogueFormat {
   const extension = extname(file).toLowerCase();
@@ -38,28 +44,37 @@ export function formatOf(file: string): CatalogueFormat {
 /** Reads and validates a catalogue file; nothing is written anywhere. */
 export function readCatalogueFile(file: string): CatalogueData {
   const format = formatOf(file);
-  let text: string;
+  let bytes: Buffer;
   try {
-    // Editors on Windows start UTF-8 files with a byte-order mark.
-    text = readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
+    bytes = readFileSync(file);
   } catch (error) {
-    throw new CatalogueError(`${file}: ${unreadable((error as NodeJS.ErrnoException).code)}`);
+    throw unusable(file, error, 'read');
   }
-  return format === 'json' ? parseJsonCatalogue(text) : parseCsvCatalogue(text);
+  try {
+    const text = utf8Text(bytes);
+    if (text.trim() === '') {
+      throw new CatalogueError('the file is empty; export writes a catalogue file to start from');
+    }
+    return format === 'json' ? parseJsonCatalogue(text) : parseCsvCatalogue(text);
+  } catch (error) {
+    throw error instanceof CatalogueError ? new CatalogueError(`${file}: ${error.message}`, { cause: error }) : error;
+  }
 }
 
-function unreadable(code: string | undefined): string {
-  switch (code) {
-    case 'ENOENT':
-      return 'no such file; check the name and folder';
-    case 'EISDIR':
-      return 'a folder, not a catalogue file';
-    case 'EACCES':
-    case 'EPERM':
-      return 'the file cannot be read; check its permissions';
-    default:
-      return `the file cannot be read (${code ?? 'unknown error'})`;
+/** Writes the catalogue to `file`, as JSON or CSV by its name. */
+export function writeCatalogueFile(file: string, catalogue: CatalogueData): void {
+  const text = formatCatalogue(catalogue, formatOf(file));
+  try {
+    writeFileSync(file, text);
+  } catch (error) {
+    throw unusable(file, error, 'write');
   }
+}
+
+function unusable(file: string, error: unknown, access: 'read' | 'write'): CatalogueError {
+  const code = (error as NodeJS.ErrnoException).code;
+  const hint = fileAccessHint(code, access) ?? `the file cannot be ${access === 'read' ? 'read' : 'written'} (${code ?? String(error)})`;
+  return new CatalogueError(`${file}: ${hint}`, { cause: error });
 }
 
 export function parseJsonCatalogue(text: string): CatalogueData {
@@ -67,7 +82,7 @@ export function parseJsonCatalogue(text: string): CatalogueData {
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new CatalogueError(`not a JSON text: ${(error as Error).message}`);
+    throw new CatalogueError(`not a JSON text (${(error as Error).message}); correct it, or write it again if it was cut short`);
   }
   const { categories, videos } = (parsed ?? {}) as Record<string, unknown>;
   if (!Array.isArray(categories) || !Array.isArray(videos)) {
@@ -84,22 +99,21 @@ export function parseJsonCatalogue(text: string): CatalogueData {
 }
 
 export function parseCsvCatalogue(text: string): CatalogueData {
-  const [header, ...records] = parseCsv(text);
-  const missing = CSV_COLUMNS.filter((column) => !header?.values.includes(column));
-  if (!header || missing.length > 0) {
-    throw new CatalogueError(`line 1: the header lacks the columns ${missing.join(', ')}`);
+  const table = readCsv(text);
+  const missing = CSV_COLUMNS.filter((column) => !OPTIONAL_CSV_COLUMNS.has(column) && !table?.columns.includes(column));
+  if (!table || missing.length > 0) {
+    throw new CatalogueError(`line ${table?.headerLine ?? 1}: the header lacks the columns ${missing.join(', ')}`);
   }
   const categories: RawRow[] = [];
   const videos: RawRow[] = [];
-  for (const record of records) {
-    const fields = Object.fromEntries(header.values.map((column, index) => [column, record.values[index] ?? '']));
-    const row = { where: `line ${record.line}`, fields };
+  for (const { line, fields } of table.rows) {
+    const row = { where: `line ${line}`, fields };
     if (fields['kind'] === 'category') {
       categories.push(row);
     } else if (fields['kind'] === 'video') {
       videos.push(row);
     } else {
-      throw new CatalogueError(`line ${record.line}: "kind" must be "category" or "video"`);
+      throw new CatalogueError(`line ${line}: "kind" must be "category" or "video"`);
     }
   }
   return validateCatalogue(categories, videos);
@@ -110,13 +124,8 @@ export function formatCatalogue(catalogue: CatalogueData, format: CatalogueForma
   if (format === 'json') {
     return `${JSON.stringify(catalogue, null, 2)}\n`;
   }
-  const rows = [
-    ...catalogue.categories.map((category) => ({ kind: 'category', ...category, parent: category.parent ?? '' })),
+  return writeCsv(CSV_COLUMNS, [
+    ...catalogue.categories.map((category) => ({ kind: 'category', ...category })),
     ...catalogue.videos.map((video) => ({ kind: 'video', ...video })),
-  ];
-  const lines = rows.map((row) => {
-    const fields = row as Record<string, string | number>;
-    return csvLine(CSV_COLUMNS.map((column) => fields[column] ?? ''));
-  });
-  return `${[csvLine(CSV_COLUMNS), ...lines].join('\n')}\n`;
+  ]);
 }

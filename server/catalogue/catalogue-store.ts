@@ -8,8 +8,8 @@ type StoredVideo = Omit<VideoEntry, 'modifiedAt'> & { readonly modifiedAt: numbe
 /** Replaces the whole catalogue in one transaction: readers see the old one or the new one. */
 export function replaceCatalogue(db: Database.Database, catalogue: CatalogueData): void {
   const insertCategory = db.prepare(
-    `INSERT INTO categories (id, parent_id, position, title, theme, color, thumbnail1, thumbnail2)
-     VALUES (@id, @parent, @position, @title, @theme, @color, @thumbnail1, @thumbnail2)`,
+    `INSERT INTO categories (id, parent_id, position, title, theme, color, thumbnail1, thumbnail2, video_order)
+     VALUES (@id, @parent, @position, @title, @theme, @color, @thumbnail1, @thumbnail2, @order)`,
   );
   const insertVideo = db.prepare(
     `INSERT INTO videos (category_id, youtube_id, title, title2, duration, numview, thumbnail, modified_at)
@@ -36,7 +36,7 @@ export function replaceCatalogue(db: Database.Database, catalogue: CatalogueData
 export function readCatalogue(db: Database.Database): CatalogueData {
   const categories = db
     .prepare(
-      `SELECT id, parent_id AS parent, title, theme, color, thumbnail1, thumbnail2
+      `SELECT id, parent_id AS parent, title, theme, color, thumbnail1, thumbnail2, video_order AS "order"
        FROM categories ORDER BY position`,
     )
     .all() as CategoryEntry[];

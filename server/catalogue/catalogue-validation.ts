@@ -1,3 +1,4 @@
+import { CATEGORY_ORDERS, type CategoryOrder } from '../db/catalogue-rows';
 import type { CatalogueData, CategoryEntry, VideoEntry } from './catalogue-data';
 import { CatalogueError } from './catalogue-error';
 
@@ -15,6 +16,8 @@ const IMAGE_ADDRESS = /^(?:https?:\/\/[^\s/]+(?:\/\S*)?|\/(?!\/)\S*)$/i;
 const UNSTORABLE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 // An ISO 8601 date, optionally with a time and a zone: 2025-06-30, 2025-06-30T09:00:00.5+07:00.
 const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/i;
+// A time of day without a zone, which Date.parse would read in the importing machine's zone.
+const ZONELESS_TIME = /[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/i;
 
 /** Checks every row and gives the catalogue, or throws a `CatalogueError` for the first bad row. */
 export function validateCatalogue(categoryRows: readonly RawRow[], videoRows: readonly RawRow[]): CatalogueData {
@@ -62,6 +65,7 @@ function categoryEntry(row: RawRow): CategoryEntry {
     color: optionalText(row, 'color', 32),
     thumbnail1: imageAddress(row, 'thumbnail1', true),
     thumbnail2: imageAddress(row, 'thumbnail2', false),
+    order: categoryOrder(row),
   };
 }
 
@@ -125,6 +129,18 @@ function theme(row: RawRow): 1 | 2 | 3 {
   return Number(text) as 1 | 2 | 3;
 }
 
+function categoryOrder(row: RawRow): CategoryOrder {
+  const text = optionalText(row, 'order', 16);
+  if (text === '') {
+    return 'newest';
+  }
+  const order = CATEGORY_ORDERS.find((known) => known === text);
+  if (!order) {
+    fail(row, `"order" must be ${CATEGORY_ORDERS.map((known) => `"${known}"`).join(' or ')}, not "${text}"`);
+  }
+  return order;
+}
+
 function imageAddress(row: RawRow, key: string, required: boolean): string {
   const address = required ? requiredText(row, key, 2000) : optionalText(row, key, 2000);
   if (address !== '' && !IMAGE_ADDRESS.test(address)) {
@@ -149,6 +165,9 @@ function modificationTime(row: RawRow): string {
   const time = Date.parse(text);
   if (!isPossibleTime(text) || Number.isNaN(time)) {
     fail(row, `"modifiedAt" must be an ISO 8601 time such as 2025-06-30T09:00:00Z, not "${text}"`);
+  }
+  if (ZONELESS_TIME.test(text)) {
+    fail(row, `"modifiedAt" has a time without a zone; end it with Z for UTC or an offset such as +07:00, not "${text}"`);
   }
   return new Date(time).toISOString();
 }

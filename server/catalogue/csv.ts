@@ -1,84 +1,109 @@
+import { CsvError, type Info, parse } from 'csv-parse/sync';
+import { stringify } from 'csv-stringify/sync';
+
 import { CatalogueError } from './catalogue-error';
 
-/** One record of a CSV text, with the line it starts on (1-based). */
-export interface CsvRecord {
+/** One row of a CSV text, by column name, with the line it starts on (1-based). */
+export interface CsvRow {
   readonly line: number;
-  readonly values: string[];
+  readonly fields: Readonly<Record<string, string>>;
 }
 
-/** Reads RFC 4180 CSV: quoted fields may hold commas, quotes ("") and line breaks. */
-export function parseCsv(text: string): CsvRecord[] {
-  const records: CsvRecord[] = [];
-  const source = text;
-  let values: string[] = [];
-  let field = '';
-  let quoted = false;
-  let line = 1;
-  let recordLine = 1;
-  let index = 0;
-  const endRecord = () => {
-    values.push(field);
-    if (values.length > 1 || values[0] !== '') {
-      records.push({ line: recordLine, values });
+/** A CSV text's header and rows. */
+export interface CsvTable {
+  readonly columns: readonly string[];
+  /** The line of the header. */
+  readonly headerLine: number;
+  readonly rows: readonly CsvRow[];
+}
+
+/**
+ * Reads RFC 4180 CSV with a header line: quoted fields may hold commas, doubled quotes and line
+ * breaks (CRLF, LF or CR, each one line). Empty lines are skipped; a line holding `""` is a row.
+ * A row's missing fields are empty, fields past the header's columns are ignored, and a header
+ * naming a column twice is refused. Errors name the line their row starts on.
+ */
+export function readCsv(text: string): CsvTable | undefined {
+  const source = Buffer.from(text);
+  const lines = new LineCounter(source);
+  let records: { record: string[]; info: Info }[];
+  try {
+    // With `info`, each record comes with where it ends (its typings know only the plain form).
+    records = parse(source, { bom: true, info: true, relax_column_count: true, skip_empty_lines: true }) as unknown as typeof records;
+  } catch (error) {
+    if (error instanceof CsvError) {
+      // Where the last whole record ended: the failing one starts there.
+      throw new CatalogueError(`line ${lines.startingAt(Number(error['bytes']))}: ${problem(error)}`);
     }
-    values = [];
-    field = '';
-    recordLine = line;
-  };
-  while (index < source.length) {
-    const character = source[index];
-    if (quoted) {
-      if (character === '"' && source[index + 1] === '"') {
-        field += '"';
-        index += 2;
-        continue;
+    throw error;
+  }
+  if (records.length === 0) {
+    return undefined;
+  }
+  const [{ record: columns, info: header }, ...rest] = records;
+  const headerLine = lines.startingAt(0);
+  const twice = columns.find((column, index) => columns.indexOf(column) !== index);
+  if (twice !== undefined) {
+    throw new CatalogueError(`line ${headerLine}: the header names the column "${twice}" twice`);
+  }
+  let end = header.bytes;
+  const rows = rest.map(({ record, info }) => {
+    const line = lines.startingAt(end);
+    end = info.bytes;
+    return { line, fields: Object.fromEntries(columns.map((column, index) => [column, record[index] ?? ''])) };
+  });
+  return { columns, headerLine, rows };
+}
+
+/** The CSV text of `rows` under a header of `columns`; fields holding a comma, quote or line break are quoted. */
+export function writeCsv(columns: readonly string[], rows: readonly Readonly<Record<string, string | number | null>>[]): string {
+  return stringify(rows as Record<string, unknown>[], { header: true, columns: [...columns] });
+}
+
+function problem(error: CsvError): string {
+  switch (error.code) {
+    case 'CSV_INVALID_CLOSING_QUOTE':
+      return 'text after the closing quote of a field; quote the whole field and double its quotes';
+    case 'CSV_QUOTE_NOT_CLOSED':
+      return 'a quoted field is never closed';
+    default:
+      return error.message;
+  }
+}
+
+const CR = 0x0d;
+const LF = 0x0a;
+
+/** Line numbers of byte offsets in a text, counting CRLF, LF and CR as one line break each. */
+class LineCounter {
+  /** The offset each line after the first starts at, in order. */
+  private readonly starts: number[] = [];
+
+  constructor(private readonly source: Buffer) {
+    for (let index = 0; index < source.length; index++) {
+      const byte = source[index];
+      if (byte === LF || (byte === CR && source[index + 1] !== LF)) {
+        this.starts.push(index + 1);
       }
-      if (character === '"') {
-        quoted = false;
-        const after = source[index + 1];
-        if (after !== undefined && after !== ',' && after !== '\r' && after !== '\n') {
-          throw new CatalogueError(`line ${line}: text after the closing quote of a field; quote the whole field and double its quotes`);
-        }
+    }
+  }
+
+  /** The line of the first character at or after `offset` that is not a line break. */
+  startingAt(offset: number): number {
+    let start = offset;
+    while (this.source[start] === CR || this.source[start] === LF) {
+      start++;
+    }
+    let before = 0;
+    let after = this.starts.length;
+    while (before < after) {
+      const middle = (before + after) >> 1;
+      if (this.starts[middle] <= start) {
+        before = middle + 1;
       } else {
-        field += character;
-        if (character === '\n') {
-          line++;
-        }
+        after = middle;
       }
-      index++;
-      continue;
     }
-    if (character === '"' && field === '') {
-      quoted = true;
-    } else if (character === ',') {
-      values.push(field);
-      field = '';
-    } else if (character === '\n' || character === '\r') {
-      if (character === '\r' && source[index + 1] === '\n') {
-        index++;
-      }
-      line++;
-      endRecord();
-    } else {
-      field += character;
-    }
-    index++;
+    return before + 1;
   }
-  if (quoted) {
-    throw new CatalogueError(`line ${recordLine}: a quoted field is never closed`);
-  }
-  if (field !== '' || values.length > 0) {
-    endRecord();
-  }
-  return records;
-}
-
-/** One CSV line; fields holding a comma, quote or line break are quoted. */
-export function csvLine(values: readonly (string | number)[]): string {
-  return values
-    .map((value) => {
-      const text = String(value);
-      return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-    })
-    .join(',');
 }

@@ -1,8 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { CategoryRow, VideoOrder, VideoRow } from './catalogue-rows';
-import { foldCase } from './fold-case';
-import { SHORT_KEYWORD_MATCHES } from './search-index';
+import { searchMatch } from './search-match';
 
 /** How many videos one answer holds at most. */
 export interface AnswerLimits {
@@ -12,9 +11,6 @@ export interface AnswerLimits {
 }
 
 export const DEFAULT_LIMITS: AnswerLimits = { categoryVideos: 1000, mostViewed: 50, searchResults: 100 };
-
-/** Fewer characters than this cannot use the trigram indexes. */
-const TRIGRAM = 3;
 
 const ORDER_BY: Record<VideoOrder, string> = {
   newest: 'v.modified_at DESC, v.id DESC',
@@ -33,40 +29,28 @@ export class CatalogueQueries {
   private readonly byId: Database.Statement<[string], CategoryRow>;
   private readonly children: Database.Statement<[string], CategoryRow>;
   private readonly inCategory: OrderedStatements;
-  private readonly mostViewedStatements: OrderedStatements;
+  private readonly mostViewedStatement: Database.Statement<[number], VideoRow>;
   private readonly matching: OrderedStatements;
-  private readonly shortMatching: Database.Statement<[string, VideoOrder, number], VideoRow>;
   private readonly newestStatement: Database.Statement<[number], VideoRow>;
 
   constructor(
     private readonly db: Database.Database,
     private readonly limits: AnswerLimits = DEFAULT_LIMITS,
   ) {
-    if (limits.searchResults > SHORT_KEYWORD_MATCHES) {
-      throw new Error(`A search answers at most ${SHORT_KEYWORD_MATCHES} videos: the short keyword index keeps no more.`);
-    }
     this.topLevel = db.prepare('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position');
     this.byId = db.prepare('SELECT * FROM categories WHERE id = ?');
     this.children = db.prepare('SELECT * FROM categories WHERE parent_id = ? ORDER BY position');
     this.inCategory = this.prepareOrdered(
       (order) => `SELECT v.* FROM videos v WHERE v.category_id = ? ORDER BY ${ORDER_BY[order]} LIMIT ?`,
     );
-    // The most viewed are chosen by views first; the requested order then arranges them.
-    this.mostViewedStatements = this.prepareOrdered(
-      (order) =>
-        `SELECT v.* FROM (SELECT * FROM videos ORDER BY numview DESC, id LIMIT ?) v ORDER BY ${order === 'catalogue' ? 'v.numview DESC, v.id' : ORDER_BY[order]}`,
-    );
+    this.mostViewedStatement = db.prepare(`SELECT v.* FROM videos v ORDER BY v.numview DESC, ${ORDER_BY.newest} LIMIT ?`);
     // Each index yields its matches in the order asked for and stops at the limit.
     this.matching = this.prepareOrdered((order) =>
       order === 'catalogue'
         ? `SELECT v.* FROM video_search_by_id s JOIN videos v ON v.id = s.rowid WHERE video_search_by_id MATCH ?
            ORDER BY s.rowid LIMIT ?`
         : `SELECT v.* FROM video_search s JOIN videos v ON v.recency = s.rowid WHERE video_search MATCH ?
-           ORDER BY s.rowid ${order === 'newest' ? 'DESC' : 'ASC'} LIMIT ?`,
-    );
-    this.shortMatching = db.prepare(
-      `SELECT v.* FROM json_each((SELECT video_ids FROM short_keyword_matches WHERE piece = ? AND list_order = ?)) m
-       JOIN videos v ON v.id = m.value ORDER BY m.key LIMIT ?`,
+           ORDER BY s.rowid ${order === 'newest' ? 'ASC' : 'DESC'} LIMIT ?`,
     );
     this.newestStatement = db.prepare(`SELECT v.* FROM videos v ORDER BY ${ORDER_BY.newest} LIMIT ?`);
   }
@@ -83,13 +67,15 @@ export class CatalogueQueries {
     return this.children.all(parentId);
   }
 
-  videosOfCategory(id: string, order: VideoOrder): VideoRow[] {
-    return this.inCategory[order].all(id, this.limits.categoryVideos) as VideoRow[];
+  /** A course lists its lessons in the catalogue's order; other categories as `requested`. */
+  videosOfCategory(category: CategoryRow, requested: VideoOrder): VideoRow[] {
+    const order = category.video_order === 'course' ? 'catalogue' : requested;
+    return this.inCategory[order].all(category.id, this.limits.categoryVideos) as VideoRow[];
   }
 
-  /** The most viewed videos; the catalogue's own order for them is by views. */
-  mostViewed(order: VideoOrder): VideoRow[] {
-    return this.mostViewedStatements[order].all(this.limits.mostViewed) as VideoRow[];
+  /** The most viewed videos, most viewed first and ties newest first, whatever order is asked. */
+  mostViewed(): VideoRow[] {
+    return this.mostViewedStatement.all(this.limits.mostViewed);
   }
 
   newest(): VideoRow[] {
@@ -101,17 +87,29 @@ export class CatalogueQueries {
     return this.db.transaction(read)();
   }
 
-  /** Videos whose title or second title contains `keyword`, ignoring case. */
+  /**
+   * Videos holding every word of `keyword`, ignoring case, in their titles or their categories'
+   * titles: those whose own titles hold them first, each group in `order`. The empty keyword
+   * gives the newest.
+   */
   search(keyword: string, order: VideoOrder): VideoRow[] {
-    const limit = this.limits.searchResults;
-    if (keyword.includes('\0')) {
-      // SQLite ends query text and patterns at a NUL, and no stored title holds one.
+    if (keyword === '') {
+      return this.newest();
+    }
+    const match = searchMatch(keyword);
+    if (!match) {
       return [];
     }
-    if ([...keyword].length >= TRIGRAM) {
-      return this.matching[order].all(ftsPhrase(keyword), limit) as VideoRow[];
+    const limit = this.limits.searchResults;
+    const inTitles = this.matching[order].all(match.inTitles, limit) as VideoRow[];
+    if (inTitles.length === limit) {
+      return inTitles;
     }
-    return this.shortMatching.all(foldCase(keyword), order, limit);
+    // Every match of the titles is in hand, so the first `limit` matches of titles or categories
+    // hold enough of the others.
+    const found = new Set(inTitles.map((video) => video.id));
+    const throughCategories = (this.matching[order].all(match.inTitlesOrCategories, limit) as VideoRow[]).filter((video) => !found.has(video.id));
+    return [...inTitles, ...throughCategories.slice(0, limit - inTitles.length)];
   }
 
   close(): void {
@@ -125,9 +123,4 @@ export class CatalogueQueries {
       catalogue: this.db.prepare(sql('catalogue')),
     };
   }
-}
-
-/** The keyword as one FTS5 string, so no character of it is read as query syntax. */
-export function ftsPhrase(keyword: string): string {
-  return `"${keyword.replaceAll('"', '""')}"`;
 }

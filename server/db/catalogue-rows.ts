@@ -7,6 +7,7 @@ export interface CategoryRow {
   readonly color: string;
   readonly thumbnail1: string;
   readonly thumbnail2: string;
+  readonly video_order: CategoryOrder;
 }
 
 /** A video as the catalogue stores it. */
@@ -24,3 +25,12 @@ export interface VideoRow {
 
 /** Order of a video list: by modification time either way, or the catalogue's own order. */
 export type VideoOrder = 'newest' | 'oldest' | 'catalogue';
+
+/** How a category lists its own videos, as its author chose. */
+export const CATEGORY_ORDERS = ['newest', 'course'] as const;
+
+/**
+ * `newest`: as the sort header asks, newest first in the app; `course`: the catalogue's own order
+ * whatever the header says, as lessons are read.
+ */
+export type CategoryOrder = (typeof CATEGORY_ORDERS)[number];

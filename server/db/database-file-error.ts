@@ -1,3 +1,5 @@
+import { fileAccessHint } from '../file-access-hint';
+
 // What to do about the usual reasons a catalogue database cannot be used.
 const HINTS: Readonly<Record<string, string>> = {
   SQLITE_CANTOPEN: 'check that its folder exists and is writable',
@@ -5,9 +7,9 @@ const HINTS: Readonly<Record<string, string>> = {
   SQLITE_PERM: 'make the file and its folder writable',
   SQLITE_NOTADB: 'it is not a catalogue database: set DB to another file',
   SQLITE_CORRUPT: 'it is damaged: restore it or import the catalogue into a new file',
-  SQLITE_BUSY: 'another process holds it: try again',
-  ENOTDIR: 'a part of its path is a file, not a folder',
-  EACCES: 'make the file and its folder writable',
+  // Writing creates the file and its folders, so only reading finds none.
+  ENOENT: 'check DB, or create the catalogue with import or seed',
+  SQLITE_BUSY: 'another import is running: try again when it has ended',
 };
 
 /** A catalogue database that cannot be opened or written; the message names the file. */
@@ -16,15 +18,15 @@ export class DatabaseFileError extends Error {
 
   constructor(file: string, cause: unknown) {
     const { code, message } = cause as { code?: string; message?: string };
-    const hint = code ? HINTS[code] : undefined;
+    const hint = (code ? HINTS[code] : undefined) ?? fileAccessHint(code, 'write');
     super(`${file}: ${message ?? String(cause)}${hint ? `; ${hint}` : ''}`, { cause });
   }
 }
 
-/** Runs `open` on `file`, naming the file in whatever goes wrong. */
-export function namingFile<T>(file: string, open: () => T): T {
+/** Runs `use` on `file` (opening or writing it), naming the file in whatever goes wrong. */
+export function namingFile<T>(file: string, use: () => T): T {
   try {
-    return open();
+    return use();
   } catch (error) {
     throw error instanceof DatabaseFileError ? error : new DatabaseFileError(file, error);
   }

@@ -6,7 +6,10 @@ import { rebuildSearchIndex } from './search-index';
 interface Migration {
   readonly version: number;
   readonly sql: string;
-  /** Fills what the step has made from the rows already there. */
+  /**
+   * Fills what the step has made from the rows already there. It runs today's code, so only the
+   * last step that reshapes what it fills may have it.
+   */
   readonly fill?: (db: Database.Database) => void;
 }
 
@@ -67,6 +70,33 @@ const migrations: readonly Migration[] = [
         video_ids TEXT NOT NULL,
         PRIMARY KEY (piece, list_order)
       ) STRICT, WITHOUT ROWID;
+    `,
+    // Filled by step 3, which rebuilds every search index.
+  },
+  {
+    version: 3,
+    sql: `
+      -- How a category lists its own videos: 'newest' as the sort header asks, 'course' in the
+      -- catalogue's order whatever it asks.
+      ALTER TABLE categories ADD COLUMN video_order TEXT NOT NULL DEFAULT 'newest' CHECK (video_order IN ('newest', 'course'));
+
+      -- Most viewed first, ties newest first, straight from the index.
+      DROP INDEX videos_by_views;
+      CREATE INDEX videos_by_views ON videos(numview, modified_at);
+
+      -- videos.recency now ranks newest first, the order in which FTS5 reads rowids fastest.
+      -- A keyword is now words, each found in the video's titles or its categories' titles: both
+      -- indexes hold the titles and the category titles, and for words too short for trigrams,
+      -- each title's one- and two-character pieces between spaces.
+      DROP TABLE short_keyword_matches;
+      DROP TABLE video_search;
+      DROP TABLE video_search_by_id;
+      CREATE VIRTUAL TABLE video_search USING fts5(
+        titles, categories, title_pieces, category_pieces, content = '', tokenize = 'trigram'
+      );
+      CREATE VIRTUAL TABLE video_search_by_id USING fts5(
+        titles, categories, title_pieces, category_pieces, content = '', tokenize = 'trigram'
+      );
     `,
     fill: rebuildSearchIndex,
   },

@@ -1,19 +1,21 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { namingFile } from './database-file-error';
 import { SCHEMA_VERSION, migrate, schemaVersion } from './migrations';
 
+// How long a connection waits for another one's write lock, such as another import's.
+const LOCK_WAIT_MS = 5000;
+
 /** Opens (creating it if need be) the catalogue for writing and brings its schema up to date. */
 export function openCatalogueForWriting(file: string): Database.Database {
   return namingFile(file, () => {
     mkdirSync(dirname(file), { recursive: true });
-    const db = new Database(file);
+    const db = new Database(file, { timeout: LOCK_WAIT_MS });
     try {
       db.pragma('journal_mode = WAL');
       db.pragma('foreign_keys = ON');
-      db.pragma('busy_timeout = 5000');
       migrate(db);
     } catch (error) {
       db.close();
@@ -23,11 +25,13 @@ export function openCatalogueForWriting(file: string): Database.Database {
   });
 }
 
-/** The connection that answers requests: it can never change the catalogue. */
+/** The connection that answers requests and exports: it can never change the catalogue, nor create one. */
 export function openCatalogueForReading(file: string): Database.Database {
   return namingFile(file, () => {
-    const db = new Database(file, { readonly: true, fileMustExist: true });
-    db.pragma('busy_timeout = 5000');
+    if (!existsSync(file)) {
+      throw Object.assign(new Error('no such file'), { code: 'ENOENT' });
+    }
+    const db = new Database(file, { readonly: true, fileMustExist: true, timeout: LOCK_WAIT_MS });
     // Pages read straight from the operating system's cache, shared by every reader.
     db.pragma('mmap_size = 268435456');
     const version = schemaVersion(db);

@@ -1,74 +1,78 @@
 import type Database from 'better-sqlite3';
 
-import type { VideoOrder } from './catalogue-rows';
 import { foldCase } from './fold-case';
 
-/** How many matches of a short keyword are kept per order: the most a search answers. */
-export const SHORT_KEYWORD_MATCHES = 100;
-
+/** A video's searchable texts, as the rows of both search indexes hold them. */
 interface IndexedVideo {
   readonly id: number;
   readonly recency: number;
   readonly title: string;
   readonly title2: string;
+  readonly categoryTitle: string;
+  readonly parentTitle: string | null;
 }
 
 /**
- * Ranks the videos by modification time and rebuilds the search indexes from them. Run inside
- * the transaction of every write to the videos: the indexes are not kept up by triggers.
+ * Ranks the videos newest first (`recency` 1 is the newest, the order in which FTS5 reads its
+ * rowids fastest) and rebuilds the search indexes from them and their categories. Run inside
+ * the transaction of every write to the catalogue: the indexes are not kept up by triggers.
  */
 export function rebuildSearchIndex(db: Database.Database): void {
   db.prepare("INSERT INTO video_search(video_search) VALUES ('delete-all')").run();
   db.prepare("INSERT INTO video_search_by_id(video_search_by_id) VALUES ('delete-all')").run();
-  db.prepare('DELETE FROM short_keyword_matches').run();
   db.prepare('UPDATE videos SET recency = NULL').run();
   db.prepare(
-    `WITH ranked AS (SELECT id, ROW_NUMBER() OVER (ORDER BY modified_at, id) AS rank FROM videos)
+    `WITH ranked AS (SELECT id, ROW_NUMBER() OVER (ORDER BY modified_at DESC, id DESC) AS rank FROM videos)
      UPDATE videos SET recency = ranked.rank FROM ranked WHERE videos.id = ranked.id`,
   ).run();
-  // In rowid order and merged into one segment each: a long keyword's many trigrams are then
-  // read from one place, which keeps it fast however common they are.
-  db.prepare('INSERT INTO video_search(rowid, title, title2) SELECT recency, title, title2 FROM videos ORDER BY recency').run();
-  db.prepare('INSERT INTO video_search_by_id(rowid, title, title2) SELECT id, title, title2 FROM videos ORDER BY id').run();
-  db.prepare("INSERT INTO video_search(video_search) VALUES ('optimize')").run();
-  db.prepare("INSERT INTO video_search_by_id(video_search_by_id) VALUES ('optimize')").run();
-  indexShortKeywords(db, db.prepare<[], IndexedVideo>('SELECT id, recency, title, title2 FROM videos ORDER BY id').all());
+  const videos = db
+    .prepare<[], IndexedVideo>(
+      `SELECT v.id, v.recency, v.title, v.title2, c.title AS categoryTitle, p.title AS parentTitle
+       FROM videos v JOIN categories c ON c.id = v.category_id LEFT JOIN categories p ON p.id = c.parent_id
+       ORDER BY v.id`,
+    )
+    .all();
+  const rows = searchRows(videos);
+  // In rowid order and merged into one segment each: a long word's many trigrams are then read
+  // from one place, which keeps it fast however common they are.
+  const byRecency = videos.map((_, index) => index).sort((a, b) => videos[a].recency - videos[b].recency);
+  fill(db, 'video_search', byRecency.map((index) => [videos[index].recency, rows[index]]));
+  fill(db, 'video_search_by_id', videos.map((video, index) => [video.id, rows[index]]));
 }
 
-function indexShortKeywords(db: Database.Database, byId: readonly IndexedVideo[]): void {
-  const pieces = byId.map((video) => shortPieces(video));
-  const byRecency = byId.map((_, index) => index).sort((a, b) => byId[a].recency - byId[b].recency);
-  const orders: Record<VideoOrder, readonly number[]> = {
-    catalogue: byId.map((_, index) => index),
-    oldest: byRecency,
-    newest: [...byRecency].reverse(),
-  };
-  const insert = db.prepare('INSERT INTO short_keyword_matches (piece, list_order, video_ids) VALUES (?, ?, ?)');
-  for (const [order, indexes] of Object.entries(orders)) {
-    const matches = new Map<string, number[]>();
-    for (const index of indexes) {
-      for (const piece of pieces[index]) {
-        let ids = matches.get(piece);
-        if (!ids) {
-          ids = [];
-          matches.set(piece, ids);
-        }
-        if (ids.length < SHORT_KEYWORD_MATCHES) {
-          ids.push(byId[index].id);
-        }
-      }
+type SearchRow = readonly [titles: string, categories: string, titlePieces: string, categoryPieces: string];
+
+function searchRows(videos: readonly IndexedVideo[]): SearchRow[] {
+  // Every video of a category shares its category texts.
+  const ofCategories = new Map<string, readonly [string, string]>();
+  return videos.map((video) => {
+    const categoryTitles = video.parentTitle === null ? [video.categoryTitle] : [video.categoryTitle, video.parentTitle];
+    const key = JSON.stringify(categoryTitles);
+    let category = ofCategories.get(key);
+    if (!category) {
+      category = [categoryTitles.join(' '), piecesText(categoryTitles)];
+      ofCategories.set(key, category);
     }
-    for (const [piece, ids] of matches) {
-      insert.run(piece, order, JSON.stringify(ids));
-    }
+    return [`${video.title} ${video.title2}`, category[0], piecesText([video.title, video.title2]), category[1]];
+  });
+}
+
+function fill(db: Database.Database, table: string, rows: readonly (readonly [number, SearchRow])[]): void {
+  const insert = db.prepare(`INSERT INTO ${table}(rowid, titles, categories, title_pieces, category_pieces) VALUES (?, ?, ?, ?, ?)`);
+  for (const [rowid, row] of rows) {
+    insert.run(rowid, ...row);
   }
+  db.prepare(`INSERT INTO ${table}(${table}) VALUES ('optimize')`).run();
 }
 
-/** Every one- and two-character piece of a video's titles that a trimmed keyword can be. */
-function shortPieces(video: IndexedVideo): Set<string> {
+/**
+ * Every one- and two-character piece of `texts` (case folded, none holding a space), each
+ * between spaces, so that a short word is found as the phrase of itself between spaces.
+ */
+function piecesText(texts: readonly string[]): string {
   const pieces = new Set<string>();
-  for (const title of [video.title, video.title2]) {
-    const characters = [...foldCase(title)];
+  for (const text of texts) {
+    const characters = [...foldCase(text)];
     characters.forEach((character, index) => {
       if (/\s/.test(character)) {
         return;
@@ -80,5 +84,5 @@ function shortPieces(video: IndexedVideo): Set<string> {
       }
     });
   }
-  return pieces;
+  return ` ${[...pieces].join(' ')} `;
 }

@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { Resvg } from '@resvg/resvg-js';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import subsets from '@fontsource/kanit/unicode.json';
 
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo-catalogue';
+import { demoFontFiles } from './demo-font';
+import { LATIN_FAMILY } from './svg-text';
 
 const { catalogue, pictures } = demoLibrary();
 
@@ -26,11 +34,82 @@ describe('the demo catalogue', () => {
     expect(missing).toEqual([]);
   });
 
-  it('draws every picture as well-formed SVG', () => {
-    const parser = new DOMParser();
-    const broken = [...pictures].filter(
-      ([, svg]) => parser.parseFromString(svg, 'image/svg+xml').getElementsByTagName('parsererror').length > 0,
+  it('lists its courses in course order, dated so that newest first is another order', () => {
+    const courses = catalogue.categories.filter((category) => category.order === 'course');
+    expect(courses.length).toBeGreaterThan(10);
+    for (const course of courses) {
+      const dates = catalogue.videos.filter((video) => video.category === course.id).map((video) => video.modifiedAt);
+      expect(dates, course.title).not.toEqual([...dates].sort().reverse());
+    }
+  });
+
+  it('spreads its view counts, most of them seen in no other video', () => {
+    const views = catalogue.videos.map((video) => video.numview).sort((a, b) => b - a);
+    expect(new Set(views.slice(0, 50)).size).toBeGreaterThan(45);
+    expect(views[0]).toBeGreaterThan(5 * views[49]);
+  });
+});
+
+describe('the demo pictures', () => {
+  let fonts: string;
+  let fontFiles: string[];
+  beforeAll(async () => {
+    fonts = mkdtempSync(join(tmpdir(), 'demo-fonts-'));
+    fontFiles = await demoFontFiles(fonts);
+  });
+  afterAll(() => rmSync(fonts, { recursive: true, force: true }));
+
+  const parsed = [...pictures].map(([name, picture]) => ({
+    name,
+    picture,
+    document: new DOMParser().parseFromString(picture.svg, 'image/svg+xml'),
+  }));
+
+  it('are well-formed SVG', () => {
+    const broken = parsed.filter(({ document }) => document.getElementsByTagName('parsererror').length > 0);
+    expect(broken.map(({ name }) => name)).toEqual([]);
+  });
+
+  it('draw every letter in the typeface: Latin runs from its Latin file, Thai runs from its Thai one', () => {
+    const inSubset = (subset: string) => {
+      const ranges = subset.split(',').map((range) => range.replace('U+', '').split('-').map((end) => parseInt(end, 16)));
+      return (character: string) => ranges.some(([from, to = from]) => character.codePointAt(0)! >= from && character.codePointAt(0)! <= to);
+    };
+    const latin = inSubset(subsets.latin);
+    const thai = inSubset(subsets.thai);
+    const missing = parsed.flatMap(({ name, document }) =>
+      [...document.getElementsByTagName('text')].flatMap((text) =>
+        [...text.childNodes].flatMap((run) => [...(run.textContent ?? '')].filter((character) => !(run.nodeName === 'tspan' ? thai : latin)(character)).map((character) => `${name}: ${character}`)),
+      ),
     );
-    expect(broken.map(([name]) => name)).toEqual([]);
+    expect(missing).toEqual([]);
+  });
+
+  it('keep every text whole inside the part of the picture that the screens show', () => {
+    const outside = parsed.flatMap(({ name, picture, document }) => {
+      const root = document.documentElement;
+      return [...document.getElementsByTagName('text')].flatMap((text) => {
+        const alone = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${root.getAttribute('viewBox')}" font-family="${LATIN_FAMILY}">${text.outerHTML}</svg>`;
+        const box = new Resvg(alone, { font: { fontFiles, loadSystemFonts: false, defaultFontFamily: LATIN_FAMILY } }).getBBox();
+        const { shown } = picture;
+        const inside = box && box.x >= shown.x && box.y >= shown.y && box.x + box.width <= shown.x + shown.width && box.y + box.height <= shown.y + shown.height;
+        return inside ? [] : [`${name}: "${text.textContent}" at ${box ? `${box.x}, ${box.y}, ${box.width} × ${box.height}` : "nothing"}`];
+      });
+    });
+    expect(outside).toEqual([]);
+  });
+
+  it('draw every home tile in one type scale, and sub-category tiles readable at 80 px wide', () => {
+    const sizes = (prefix: string) =>
+      new Set(
+        parsed
+          .filter(({ name }) => name.startsWith(prefix))
+          .flatMap(({ document }) => [...document.getElementsByTagName('text')].map((text) => text.getAttribute('font-size'))),
+      );
+    const homeTiles = catalogue.categories.filter((category) => category.parent === null).map((category) => `category-${category.id}.`);
+    expect(new Set(homeTiles.flatMap((prefix) => [...sizes(prefix)]))).toEqual(new Set(['96', '34', '64', '36']));
+    const subTiles = catalogue.categories.filter((category) => category.parent !== null).map((category) => `category-${category.id}.`);
+    const smallest = Math.min(...subTiles.flatMap((prefix) => [...sizes(prefix)].map(Number)));
+    expect((smallest * 80) / 400).toBeGreaterThanOrEqual(11);
   });
 });

@@ -1,3 +1,4 @@
+import type { CategoryOrder } from '../db/catalogue-rows';
 import { DEMO_SOURCES as S, type DemoSource } from './demo-sources';
 
 /** One lesson: Thai title, English title and, where it matters, the video it plays. */
@@ -7,13 +8,18 @@ export type Lesson = readonly [th: string, en: string, source?: DemoSource];
 export interface Course {
   readonly lessons: readonly Lesson[];
   readonly sources: readonly DemoSource[];
+  /** How much it is watched beside the other courses, from 0 to 1. */
+  readonly popularity: number;
+  /** Lessons are read in course order; a list of news is read newest first. */
+  readonly order?: CategoryOrder;
 }
 
 export interface DemoSubCategory extends Course {
   readonly id: string;
   readonly th: string;
-  /** Short Thai label of the sub-category tile. */
+  /** Short labels of the sub-category tile, Thai and English. */
   readonly short: string;
+  readonly shortEn: string;
   readonly en: string;
   readonly symbol: string;
 }
@@ -21,6 +27,8 @@ export interface DemoSubCategory extends Course {
 interface DemoCategoryBase {
   readonly id: string;
   readonly th: string;
+  /** `th` in two lines at a break, where it is too long for one line of the home tile. */
+  readonly lines?: readonly [string, string];
   readonly en: string;
   readonly colour: string;
   readonly symbol: string;
@@ -43,9 +51,11 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
       {
         id: '101',
         th: 'การเขียนโปรแกรมเบื้องต้น',
-        short: 'เขียนโปรแกรม',
+        short: 'โปรแกรม',
+        shortEn: 'Coding',
         en: 'Introduction to Programming',
         symbol: '{ }',
+        popularity: 1.0,
         sources: [S.programmingIntro, S.python, S.pythonBeginners, S.javascript],
         lessons: [
           ['รู้จักการเขียนโปรแกรม', 'What programming is'],
@@ -66,9 +76,11 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
       {
         id: '102',
         th: 'การพัฒนาเว็บ',
-        short: 'พัฒนาเว็บ',
+        short: 'เว็บ',
+        shortEn: 'Web',
         en: 'Web Development',
         symbol: '</>',
+        popularity: 0.8,
         sources: [S.html, S.javascript],
         lessons: [
           ['เว็บทำงานอย่างไร', 'How the web works'],
@@ -87,10 +99,12 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
       },
       {
         id: '103',
-        th: 'ระบบฐานข้อมูล',
+        th: 'ระบบฐานข้อมูลและภาษา SQL',
         short: 'ฐานข้อมูล',
-        en: 'Databases',
+        shortEn: 'Databases',
+        en: 'Databases and SQL',
         symbol: 'SQL',
+        popularity: 0.6,
         sources: [S.sql],
         lessons: [
           ['ฐานข้อมูลคืออะไร', 'What a database is'],
@@ -111,8 +125,10 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
         id: '104',
         th: 'โครงสร้างข้อมูลและอัลกอริทึม',
         short: 'อัลกอริทึม',
+        shortEn: 'Algorithms',
         en: 'Data Structures & Algorithms',
         symbol: 'O(n)',
+        popularity: 0.5,
         sources: [S.dataStructures, S.programmingIntro],
         lessons: [
           ['ทำไมต้องเรียนอัลกอริทึม', 'Why study algorithms'],
@@ -137,15 +153,17 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
     th: 'คณิตศาสตร์',
     en: 'Mathematics',
     colour: '#6c3483',
-    symbol: '∑',
+    symbol: 'x²',
     theme: 2,
     subCategories: [
       {
         id: '201',
         th: 'แคลคูลัส',
         short: 'แคลคูลัส',
+        shortEn: 'Calculus',
         en: 'Calculus',
-        symbol: '∫',
+        symbol: 'dx',
+        popularity: 0.7,
         sources: [S.calculus],
         lessons: [
           ['แก่นของแคลคูลัส', 'The essence of calculus'],
@@ -165,9 +183,11 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
       {
         id: '202',
         th: 'พีชคณิตเชิงเส้น',
-        short: 'พีชคณิตเชิงเส้น',
+        short: 'พีชคณิต',
+        shortEn: 'Algebra',
         en: 'Linear Algebra',
         symbol: '[A]',
+        popularity: 0.45,
         sources: [S.vectors, S.linearTransformations],
         lessons: [
           ['เวกเตอร์คืออะไร', 'What vectors are'],
@@ -188,8 +208,10 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
         id: '203',
         th: 'การวิเคราะห์ฟูเรียร์',
         short: 'ฟูเรียร์',
+        shortEn: 'Fourier',
         en: 'Fourier Analysis',
         symbol: '~',
+        popularity: 0.25,
         sources: [S.fourier, S.calculus],
         lessons: [
           ['คลื่นและความถี่', 'Waves and frequency'],
@@ -211,6 +233,7 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
   {
     id: '3',
     th: 'ทักษะการเรียนในมหาวิทยาลัย',
+    lines: ['ทักษะการเรียน', 'ในมหาวิทยาลัย'],
     en: 'University Study Skills',
     colour: '#0e6655',
     symbol: 'A+',
@@ -219,9 +242,11 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
       {
         id: '301',
         th: 'การบริหารเวลา',
-        short: 'บริหารเวลา',
+        short: 'เวลา',
+        shortEn: 'Time',
         en: 'Time Management',
         symbol: '24h',
+        popularity: 0.55,
         sources: [S.procrastination, S.grit],
         lessons: [
           ['ทำไมเราจึงผัดวันประกันพรุ่ง', 'Why we procrastinate'],
@@ -242,8 +267,10 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
         id: '302',
         th: 'การนำเสนอผลงาน',
         short: 'นำเสนอ',
+        shortEn: 'Speaking',
         en: 'Presentation Skills',
         symbol: 'Q&A',
+        popularity: 0.5,
         sources: [S.bodyLanguage, S.leadership],
         lessons: [
           ['เปิดการนำเสนอให้น่าสนใจ', 'Opening a presentation'],
@@ -263,9 +290,11 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
       {
         id: '303',
         th: 'การคิดเชิงสร้างสรรค์',
-        short: 'คิดสร้างสรรค์',
+        short: 'สร้างสรรค์',
+        shortEn: 'Ideas',
         en: 'Creative Thinking',
         symbol: '?!',
+        popularity: 0.35,
         sources: [S.creativity, S.vulnerability],
         lessons: [
           ['ความคิดสร้างสรรค์คืออะไร', 'What creativity is'],
@@ -285,9 +314,11 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
       {
         id: '304',
         th: 'แรงบันดาลใจและกรอบความคิด',
-        short: 'แรงบันดาลใจ',
+        short: 'แรงใจ',
+        shortEn: 'Mindset',
         en: 'Motivation & Mindset',
-        symbol: '★',
+        symbol: 'GO',
+        popularity: 0.4,
         sources: [S.grit, S.commencement],
         lessons: [
           ['ความมุ่งมั่นและความเพียร', 'Grit and perseverance'],
@@ -309,11 +340,13 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
   {
     id: '4',
     th: 'ปัญญาประดิษฐ์และวิทยาศาสตร์ข้อมูล',
+    lines: ['ปัญญาประดิษฐ์และ', 'วิทยาศาสตร์ข้อมูล'],
     en: 'AI & Data Science',
     colour: '#a04000',
     symbol: 'AI',
     theme: 1,
     course: {
+      popularity: 0.9,
       sources: [S.neuralNetwork, S.gradientDescent, S.backpropagation, S.python, S.sql],
       lessons: [
         ['ปัญญาประดิษฐ์คืออะไร', 'What AI is', S.neuralNetwork],
@@ -335,11 +368,13 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
   {
     id: '5',
     th: 'ภาษาอังกฤษเพื่อการสื่อสาร',
+    lines: ['ภาษาอังกฤษ', 'เพื่อการสื่อสาร'],
     en: 'English for Communication',
     colour: '#1f618d',
     symbol: 'Aa',
     theme: 1,
     course: {
+      popularity: 0.65,
       sources: [S.procrastination, S.vulnerability, S.creativity, S.leadership, S.bodyLanguage, S.grit],
       lessons: [
         ['ฝึกฟังภาษาอังกฤษจากทอล์ก', 'Listening with a talk'],
@@ -365,6 +400,7 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
     symbol: 'Art',
     theme: 1,
     course: {
+      popularity: 0.3,
       sources: [S.bigBuckBunny, S.sintel, S.spring, S.costaRica],
       lessons: [
         ['ภาพยนตร์แอนิเมชันแบบเปิด', 'Open animated films'],
@@ -385,11 +421,13 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
   {
     id: '7',
     th: 'ภาวะผู้นำและการจัดการ',
+    lines: ['ภาวะผู้นำ', 'และการจัดการ'],
     en: 'Leadership & Management',
     colour: '#9a6b00',
-    symbol: '★',
+    symbol: '#1',
     theme: 1,
     course: {
+      popularity: 0.35,
       sources: [S.leadership, S.grit, S.procrastination, S.commencement],
       lessons: [
         ['ผู้นำที่สร้างแรงบันดาลใจ', 'Leaders who inspire', S.leadership],
@@ -410,11 +448,14 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
   {
     id: '8',
     th: 'ปฐมนิเทศและบริการนักศึกษา',
+    lines: ['ปฐมนิเทศและ', 'บริการนักศึกษา'],
     en: 'Orientation & Student Services',
     colour: '#34495e',
     symbol: 'i',
     theme: 1,
     course: {
+      popularity: 0.75,
+      order: 'newest',
       sources: [S.commencement, S.playerApi, S.costaRica, S.firstVideo],
       lessons: [
         ['ยินดีต้อนรับสู่อีเลิร์นนิง', 'Welcome to e-learning', S.commencement],

@@ -1,15 +1,25 @@
-import { escapeXml, svgDocument, textLine } from './svg-text';
+import { type Box, scriptRuns, svgDocument, textLine } from './svg-text';
 
 /** What a demo picture shows of its category. */
 export interface PictureLabel {
   readonly th: string;
   readonly en: string;
   readonly colour: string;
-  /** A short sign drawn large: `</>`, `∑`, `Aa`. */
+  /** A short sign drawn large, in the letters of the typeface: `</>`, `x²`, `Aa`. */
   readonly symbol: string;
 }
 
-const BRAND = 'TOLVAN UNIVERSITY · E-LEARNING';
+/**
+ * A drawn picture, the box of it that every phone shows whole, and the width of its raster
+ * copy: as wide as a 430-wide phone shows it, at three device pixels to the CSS pixel.
+ */
+export interface DemoPicture {
+  readonly svg: string;
+  readonly shown: Box;
+  readonly rasterWidth: number;
+}
+
+const BOLD = 600;
 
 /** Concentric rings, the demo's recurring motif. */
 function rings(cx: number, cy: number, radii: readonly number[]): string {
@@ -20,71 +30,113 @@ function rings(cx: number, cy: number, radii: readonly number[]): string {
 
 function symbol(text: string, x: number, y: number, size: number, opacity: number): string {
   return (
-    `<text x="${x}" y="${y}" font-size="${size}" font-weight="700" fill="#fff" fill-opacity="${opacity}"` +
-    ` text-anchor="middle" dominant-baseline="central">${escapeXml(text)}</text>`
+    `<text x="${x}" y="${y}" font-size="${size}" font-weight="${BOLD}" fill="#fff" fill-opacity="${opacity}"` +
+    ` text-anchor="middle" dominant-baseline="central">${scriptRuns(text)}</text>`
   );
 }
 
-/** Home screen tile: full screen width, 10:3. */
-export function homeTile(label: PictureLabel, hint: string): string {
-  return svgDocument(
-    1000,
-    300,
-    label.colour,
-    rings(860, 150, [70, 130, 190]) +
-      symbol(label.symbol, 860, 150, 96, 0.9) +
-      textLine({ text: BRAND, x: 56, y: 62, size: 22, width: 600, weight: 500, opacity: 0.7, letterSpacing: 3 }) +
-      textLine({ text: label.th, x: 56, y: 150, size: 68, width: 590, weight: 700 }) +
-      textLine({ text: label.en, x: 56, y: 198, size: 32, width: 590, opacity: 0.85 }) +
-      `<rect x="56" y="226" width="240" height="44" rx="22" fill="#fff" fill-opacity="0.18"/>` +
-      textLine({ text: hint, x: 176, y: 256, size: 22, width: 210, weight: 500, anchor: 'middle' }),
+function playSign(cx: number, cy: number, r: number, colour: string): string {
+  const side = r * 0.55;
+  return (
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="0.95"/>` +
+    `<path d="M${cx - side * 0.45} ${cy - side} L${cx + side * 0.9} ${cy} L${cx - side * 0.45} ${cy + side} Z" fill="${colour}"/>`
   );
 }
 
 /**
- * Header band of a category's screens: shown 80 px high across the screen and cropped to fit, so
- * the badge and titles keep clear of the ends that a narrow phone (4:1) cuts off.
+ * Home screen tile, 10:3 across the screen and shown whole. Every tile has the same type scale;
+ * a long title takes two lines at its break.
  */
-export function headerBand(label: PictureLabel): string {
-  return svgDocument(
-    900,
-    200,
-    label.colour,
-    rings(820, 100, [50, 95, 140]) +
-      `<circle cx="150" cy="100" r="46" fill="#fff" fill-opacity="0.95"/>` +
-      `<text x="150" y="100" font-size="44" font-weight="700" fill="${label.colour}" text-anchor="middle" dominant-baseline="central">${escapeXml(label.symbol)}</text>` +
-      textLine({ text: label.th, x: 220, y: 104, size: 54, width: 540, weight: 700 }) +
-      textLine({ text: `${label.en}  ·  ${BRAND}`, x: 220, y: 148, size: 24, width: 540, opacity: 0.8 }),
-  );
+export function homeTile(label: PictureLabel, titleLines: readonly string[], hint: string): DemoPicture {
+  const twoLines = titleLines.length > 1;
+  const text = { x: 56 };
+  const titles = titleLines
+    .map((line, index) => textLine({ ...text, text: line, y: (twoLines ? 146 : 170) + index * 70, size: 64, weight: BOLD }))
+    .join('');
+  return {
+    svg: svgDocument(
+      1000,
+      300,
+      label.colour,
+      rings(860, 150, [70, 130, 190]) +
+        symbol(label.symbol, 860, 150, 96, 0.9) +
+        `<rect x="56" y="24" width="300" height="52" rx="26" fill="#fff" fill-opacity="0.18"/>` +
+        textLine({ text: hint, x: 206, y: 62, size: 34, weight: BOLD, anchor: 'middle' }) +
+        titles +
+        textLine({ ...text, text: label.en, y: twoLines ? 270 : 228, size: 36, opacity: 0.9 }),
+    ),
+    shown: { x: 0, y: 0, width: 1000, height: 300 },
+    rasterWidth: 1290,
+  };
 }
 
-/** Sub-category tile: shown a quarter of the screen wide, so a large sign and a short label. */
-export function subCategoryTile(label: PictureLabel, shortTh: string): string {
-  return svgDocument(
-    400,
-    400,
-    label.colour,
-    rings(200, 150, [60, 105]) +
-      symbol(label.symbol, 200, 150, 92, 0.95) +
-      textLine({ text: shortTh, x: 200, y: 300, size: 58, width: 340, weight: 700, anchor: 'middle' }) +
-      textLine({ text: label.en, x: 200, y: 350, size: 30, width: 360, opacity: 0.85, anchor: 'middle' }),
-  );
+/**
+ * Header band of a category's screens: shown 80 px high across the screen and cropped to fill
+ * it, so a 320-wide phone (4:1) cuts its ends and a 430-wide one its top and bottom.
+ */
+export function headerBand(label: PictureLabel): DemoPicture {
+  return {
+    svg: svgDocument(
+      900,
+      200,
+      label.colour,
+      rings(820, 100, [50, 95, 140]) +
+        `<circle cx="150" cy="100" r="46" fill="#fff" fill-opacity="0.95"/>` +
+        `<text x="150" y="100" font-size="40" font-weight="${BOLD}" fill="${label.colour}" text-anchor="middle" dominant-baseline="central">${scriptRuns(label.symbol)}</text>` +
+        textLine({ text: label.th, x: 220, y: 106, size: 54, width: 600, weight: BOLD }) +
+        textLine({ text: label.en, x: 220, y: 150, size: 30, width: 600, opacity: 0.9 }),
+    ),
+    shown: { x: 50, y: 22, width: 800, height: 156 },
+    rasterWidth: 1290,
+  };
 }
 
-/** Video thumbnail, 16:9: lesson number, a play sign and the lesson's titles. */
-export function videoThumbnail(label: PictureLabel, lesson: number, th: string, en: string): string {
-  const number = String(lesson).padStart(2, '0');
-  return svgDocument(
-    480,
-    270,
-    label.colour,
-    rings(400, 90, [40, 75]) +
-      textLine({ text: label.en.toUpperCase(), x: 24, y: 40, size: 18, width: 300, weight: 500, opacity: 0.75, letterSpacing: 2 }) +
-      textLine({ text: number, x: 24, y: 128, size: 84, width: 160, weight: 700 }) +
-      `<circle cx="400" cy="90" r="30" fill="#fff" fill-opacity="0.95"/>` +
-      `<path d="M390 74 L416 90 L390 106 Z" fill="${label.colour}"/>` +
-      `<rect y="170" width="480" height="100" fill="#000" fill-opacity="0.28"/>` +
-      textLine({ text: th, x: 24, y: 216, size: 34, width: 432, weight: 700 }) +
-      textLine({ text: en, x: 24, y: 250, size: 20, width: 432, opacity: 0.85 }),
-  );
+/**
+ * Sub-category tile: shown a quarter of the screen wide, 80 px on a 320-wide phone, so a large
+ * sign and two short labels of at least 11 px there (55 units).
+ */
+export function subCategoryTile(label: PictureLabel, shortTh: string, shortEn: string): DemoPicture {
+  return {
+    svg: svgDocument(
+      400,
+      400,
+      label.colour,
+      rings(200, 138, [62, 108]) +
+        symbol(label.symbol, 200, 138, 104, 0.95) +
+        textLine({ text: shortTh, x: 200, y: 302, size: 64, weight: BOLD, anchor: 'middle' }) +
+        textLine({ text: shortEn, x: 200, y: 368, size: 56, opacity: 0.9, anchor: 'middle' }),
+    ),
+    shown: { x: 0, y: 0, width: 400, height: 400 },
+    rasterWidth: 324,
+  };
+}
+
+// The row's cell is 90 wide and 100 high and shows the picture's left end at full height:
+// 90 / 177.8 of a 16:9 picture, 243 of these 480 units.
+const THUMBNAIL_SHOWN: Box = { x: 0, y: 0, width: 243, height: 270 };
+
+/**
+ * Video thumbnail, 16:9 as video pictures are: all it shows (the lesson number and the course's
+ * sign, or a large sign, and a play sign) lies in the part the row shows; rings fill the rest.
+ */
+export function videoThumbnail(label: PictureLabel, lesson: number | undefined): DemoPicture {
+  const subject =
+    lesson === undefined
+      ? symbol(label.symbol, 122, 146, 110, 1)
+      : textLine({ text: 'บทที่', x: 26, y: 88, size: 34, weight: BOLD, opacity: 0.85 }) +
+        textLine({ text: String(lesson).padStart(2, '0'), x: 22, y: 196, size: 124, weight: BOLD });
+  return {
+    svg: svgDocument(
+      480,
+      270,
+      label.colour,
+      rings(360, 135, [60, 110, 160]) +
+        `<rect width="243" height="270" fill="#000" fill-opacity="0.12"/>` +
+        subject +
+        (lesson === undefined ? '' : symbol(label.symbol, 196, 62, 34, 0.85)) +
+        playSign(190, 226, 24, label.colour),
+    ),
+    shown: THUMBNAIL_SHOWN,
+    rasterWidth: 534,
+  };
 }

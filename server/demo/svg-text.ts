@@ -4,10 +4,30 @@ const THAI_COMBINING = /[\u0E31\u0E34-\u0E3A\u0E47-\u0E4E]/gu;
 // Average advance of a letter in em, generous enough for Thai and Latin sans-serif faces.
 const AVERAGE_ADVANCE = 0.66;
 
-export const FONT_FAMILY = "Kanit, 'Noto Sans Thai', 'Leelawadee UI', Thonburi, Tahoma, sans-serif";
+/**
+ * The pictures are drawn in the app's typeface, Kanit, whose Thai and Latin letters the raster
+ * copies are made with as two families: Latin for every text, Thai for each run of Thai in it.
+ */
+export const LATIN_FAMILY = 'Kanit Latin';
+export const THAI_FAMILY = 'Kanit Thai';
+
+const THAI_RUN = /[\u0E00-\u0E7F]+/gu;
+
+/** A rectangle of a picture, in its own units. */
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The content of a text element: `text` made safe, its runs of Thai in the Thai family. */
+export function scriptRuns(text: string): string {
+  return escapeXml(text).replace(THAI_RUN, (run) => `<tspan font-family="${THAI_FAMILY}">${run}</tspan>`);
+}
 
 /** Text made safe for SVG element content and attribute values. */
-export function escapeXml(text: string): string {
+function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
@@ -22,21 +42,20 @@ export interface TextLine {
   readonly x: number;
   readonly y: number;
   readonly size: number;
-  readonly width: number;
+  /** Where given, the line is shrunk to fit this width. */
+  readonly width?: number;
   readonly weight?: number;
   readonly opacity?: number;
   readonly anchor?: 'start' | 'middle' | 'end';
-  readonly letterSpacing?: number;
 }
 
-/** One line of white text, shrunk to fit `width`. */
+/** One line of white text. */
 export function textLine(line: TextLine): string {
-  const size = fittingFontSize(line.text, line.width, line.size);
-  const spacing = line.letterSpacing ? ` letter-spacing="${line.letterSpacing}"` : '';
+  const size = line.width === undefined ? line.size : fittingFontSize(line.text, line.width, line.size);
   return (
     `<text x="${line.x}" y="${line.y}" font-size="${size}" font-weight="${line.weight ?? 400}"` +
-    ` fill="#fff" fill-opacity="${line.opacity ?? 1}" text-anchor="${line.anchor ?? 'start'}"${spacing}>` +
-    `${escapeXml(line.text)}</text>`
+    ` fill="#fff" fill-opacity="${line.opacity ?? 1}" text-anchor="${line.anchor ?? 'start'}">` +
+    `${scriptRuns(line.text)}</text>`
   );
 }
 
@@ -44,7 +63,7 @@ export function textLine(line: TextLine): string {
 export function svgDocument(width: number, height: number, colour: string, content: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"` +
-    ` font-family="${escapeXml(FONT_FAMILY)}">` +
+    ` font-family="${LATIN_FAMILY}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${darker(colour)}"/>` +
     `</linearGradient></defs>` +

@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Negotiator from 'negotiator';
 
 import type { AnswerCache } from '../answers/answer-cache';
 import { type AnswerPool, PoolBusyError } from '../answers/answer-pool';
 import type { AnswerRequest } from '../answers/answer-request';
+import { BUSY_BODY, busyReply } from './busy-answer';
 import { matchesEtag } from './etag';
 import { type JsonAnswer, plainBody } from '../answers/json-answer';
 import { requestBase } from './request-base';
@@ -23,8 +25,6 @@ export interface AnswerRepliesOptions {
 
 // Browsers revalidate every time (a cheap 304); shared caches and CDNs may hold an answer a minute.
 const CACHE_CONTROL = 'public, max-age=0, s-maxage=60, stale-while-revalidate=300';
-/** Seconds a client turned away for load is asked to wait. */
-const RETRY_AFTER_SECONDS = 1;
 
 /**
  * Gives the replies of `app` their `answer` method, which holds what every endpoint shares:
@@ -42,47 +42,54 @@ export function decorateAnswerReplies(app: FastifyInstance, options: AnswerRepli
     if (base === undefined) {
       return reply.code(400).send({ error: 'The Host header does not name a host.' });
     }
-    const made = cache.get(JSON.stringify([base, wanted]), () => pool.make(wanted, base));
+    const key = JSON.stringify([base, wanted]);
+    const made = cache.get(key, () => pool.make(wanted, base));
     if (!(made instanceof Promise)) {
-      return send(reply, made);
+      return send(reply, made, key);
     }
     return made.then(
-      (answer) => send(reply, answer),
+      (answer) => send(reply, answer, key),
       (error: unknown) => {
         if (!(error instanceof PoolBusyError)) {
           throw error;
         }
-        return reply
-          .code(503)
-          .header('retry-after', String(RETRY_AFTER_SECONDS))
-          .header('cache-control', 'no-store')
-          .send({ error: 'The server is busy; try again in a moment.' });
+        return busyReply(reply).send(BUSY_BODY);
       },
     );
   }
+
+  function send(reply: FastifyReply, made: JsonAnswer, key: string): FastifyReply | Promise<FastifyReply> {
+    const gzipped = made.gzipped && takesGzip(reply.request) ? made.gzipped : undefined;
+    if (clientCopyIsCurrent(reply, made, gzipped?.etag ?? made.etag)) {
+      return reply.code(304).send();
+    }
+    reply.code(made.status).type('application/json; charset=utf-8');
+    if (gzipped) {
+      return reply.header('content-encoding', 'gzip').send(gzipped.body);
+    }
+    const plain = plainBody(made);
+    if (!(plain instanceof Promise)) {
+      return reply.send(plain);
+    }
+    return plain.then((body) => {
+      cache.addPlainBody(key, made, body);
+      return reply.send(body);
+    });
+  }
 }
 
-function send(reply: FastifyReply, made: JsonAnswer): FastifyReply {
+/** Sets the caching headers of the form with `etag`; true when the client holds it already (a 304). */
+function clientCopyIsCurrent(reply: FastifyReply, made: JsonAnswer, etag: string): boolean {
   const { headers } = reply.request;
-  const gzipped = made.gzipped && acceptsGzip(headers['accept-encoding']) ? made.gzipped : undefined;
-  const etag = gzipped?.etag ?? made.etag;
   const vary = reply.getHeader('vary');
   reply
     .header('cache-control', CACHE_CONTROL)
     .header('vary', `${vary ? `${String(vary)}, ` : ''}X-Tambrook-Sort, Accept-Encoding`)
     .header('etag', etag);
-  if (made.status === 200 && matchesEtag(headers['if-none-match'], etag)) {
-    return reply.code(304).send();
-  }
-  if (gzipped) {
-    reply.header('content-encoding', 'gzip');
-  }
-  return reply
-    .code(made.status)
-    .type('application/json; charset=utf-8')
-    .send(gzipped ? gzipped.body : plainBody(made));
+  return made.status === 200 && matchesEtag(headers['if-none-match'], etag);
 }
 
-function acceptsGzip(acceptEncoding: string | undefined): boolean {
-  return acceptEncoding !== undefined && /\bgzip\b(?!;\s*q=0(?:\.0*)?(?:,|$))/.test(acceptEncoding);
+/** Whether the client takes gzip before the plain form, by its `Accept-Encoding`. */
+function takesGzip(request: FastifyRequest): boolean {
+  return new Negotiator(request).encoding(['gzip', 'identity']) === 'gzip';
 }

@@ -2,15 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { environment } from '../../src/environments/environment';
-import { type PolicyDirectives, serviceWorkerContentSecurityPolicy, webAppContentSecurityPolicy } from '../pages/content-security-policy';
-
-// The web app's pages run under the app's own policy, built from its deployment settings.
-const APP_CONTENT_POLICY = webAppContentSecurityPolicy(environment);
+import {
+  type PolicyDirectives,
+  serviceWorkerContentSecurityPolicy,
+  webAppContentSecurityPolicy,
+} from '../../common/content-security-policy';
 
 // Angular's service worker, at the root of the web app, fetches on behalf of its pages.
 const SERVICE_WORKER_PATH = '/ngsw-worker.js';
-const SERVICE_WORKER_POLICY = serviceWorkerContentSecurityPolicy(environment);
 
 // JSON and pictures are never documents: nothing in them may run or load anything.
 const DATA_CONTENT_POLICY = { defaultSrc: ["'none'"], frameAncestors: ["'none'"] };
@@ -41,33 +40,41 @@ function helmetHeaders(directives: PolicyDirectives): Record<string, string> {
   return headers;
 }
 
-/** Security headers on every answer; the web app's pages get a policy they can run under. */
-export function securityHeaders(app: FastifyInstance): void {
-  const page = helmetHeaders(APP_CONTENT_POLICY);
-  const data = helmetHeaders(DATA_CONTENT_POLICY);
-  const worker = helmetHeaders(SERVICE_WORKER_POLICY);
-  const revalidated = withoutPolicy(data);
-  app.addHook('onSend', async (request, reply) => {
-    // A page that brings its own policy (the player page, framed by the app) keeps its headers.
-    if (reply.hasHeader('content-security-policy')) {
-      return;
-    }
-    // A 304 says what it is for only by the copy the browser holds, whose stored headers it
-    // updates: a policy here would replace the page's own and block the app on its next visit.
-    if (reply.statusCode === 304) {
-      reply.headers(revalidated);
-      return;
-    }
-    if (request.url.split('?', 1)[0] === SERVICE_WORKER_PATH) {
-      reply.headers(worker);
-      return;
-    }
-    reply.headers(String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? page : data);
-  });
+/** Headers of the web build's own files: its pages and its service worker. */
+export interface WebAppSecurityHeaders {
+  readonly page: Readonly<Record<string, string>>;
+  readonly worker: Readonly<Record<string, string>>;
 }
 
-function withoutPolicy(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => name !== 'content-security-policy'));
+/** The web build this server serves calls the API here and plays videos from `videoHost`. */
+export function webAppSecurityHeaders(videoHost: string): WebAppSecurityHeaders {
+  const settings = { apiUrl: '/api/', playerPageUrl: '', videoHost };
+  return {
+    page: helmetHeaders(webAppContentSecurityPolicy(settings)),
+    worker: helmetHeaders(serviceWorkerContentSecurityPolicy(settings)),
+  };
+}
+
+/** The security headers of everything else: JSON, pictures, errors. */
+export const DATA_SECURITY_HEADERS: Readonly<Record<string, string>> = helmetHeaders(DATA_CONTENT_POLICY);
+
+/**
+ * Security headers on every answer; the web app's pages and its service worker get theirs. A
+ * page's 304 has no content type to tell it by, so the web app's files set theirs themselves.
+ */
+export function securityHeaders(app: FastifyInstance, webApp: WebAppSecurityHeaders): void {
+  app.addHook('onSend', async (request, reply) => {
+    // A page that brings its own policy (the player page, framed by the app) keeps its headers.
+    if (reply.hasHeader('content-security-policy') || reply.raw.hasHeader('content-security-policy')) {
+      return;
+    }
+    // By path, so that its 304 keeps the worker's policy too.
+    if (request.url.split('?', 1)[0] === SERVICE_WORKER_PATH) {
+      reply.headers(webApp.worker);
+      return;
+    }
+    reply.headers(String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? webApp.page : DATA_SECURITY_HEADERS);
+  });
 }
 
 function toHelmet(directives: PolicyDirectives): Record<string, string[]> {

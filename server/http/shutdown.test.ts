@@ -58,6 +58,24 @@ describe('stopping on SIGTERM', () => {
   });
 });
 
+describe('a kept-alive client during the grace', () => {
+  it('gets the answer to its next request, with Connection: close, instead of a reset', async () => {
+    const server = await startChildServer(['api', catalogue.dbFile, '1000000', 'slow']);
+    const agent = new Agent({ keepAlive: true, maxSockets: 2 });
+    await Promise.all([0, 1].map((index) => get(`${server.url}/api/topview.php?n=${index}`, agent)));
+    expect(Object.values(agent.freeSockets).flat()).toHaveLength(2);
+    // One socket busy when the stop comes; its answer tells that the stop has begun.
+    const inFlight = get(`${server.url}/api/get_category.php`, agent);
+    await vi.waitFor(() => expect(server.arrived).toContain('/api/get_category.php'));
+    const exitCode = server.signal('SIGTERM');
+    expect(await inFlight).toEqual({ status: 200, connection: 'close' });
+    // The other socket was idle all along; the client now sends on it.
+    expect(await get(`${server.url}/api/search.php?kw=x`, agent)).toEqual({ status: 200, connection: 'close' });
+    expect(await exitCode).toBe(0);
+    agent.destroy();
+  });
+});
+
 describe('oversized headers', () => {
   it('answer 431 in JSON and close the connection', async () => {
     const server = await startChildServer(['api', catalogue.dbFile, '0']);

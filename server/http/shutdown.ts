@@ -1,22 +1,42 @@
 import type { FastifyInstance } from 'fastify';
+import { Server } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 // In-flight requests get this long to finish once a stop is asked for.
 export const SHUTDOWN_GRACE_MS = 10_000;
+// Kept-alive connections get this long, within the grace, to send one more request.
+const DRAIN_MS = 3000;
+const DRAIN_CHECK_MS = 50;
 
 /**
- * While `app` stops, every answer closes its connection, so that no client sends another
- * request on a socket about to go away; idle kept-alive sockets are closed by `close()`.
+ * While `app` stops, it takes no new connections and every answer closes its connection, so
+ * that no client sends another request on a socket about to go away. Kept-alive connections
+ * stay open for a while first: closing one that is idle races the request its client may be
+ * sending on it, which the client then sees reset. Those still idle after that are closed.
  */
 export function closeConnectionsWhileStopping(app: FastifyInstance): void {
   let stopping = false;
   app.addHook('preClose', async () => {
     stopping = true;
+    if (!app.server.listening) {
+      return;
+    }
+    // Node's own close would also close the idle connections at once; Fastify closes again later.
+    Server.prototype.close.call(app.server);
+    const deadline = performance.now() + DRAIN_MS;
+    while (performance.now() < deadline && (await openConnections(app.server)) > 0) {
+      await sleep(DRAIN_CHECK_MS);
+    }
   });
   app.addHook('onSend', async (_request, reply) => {
     if (stopping) {
       reply.header('connection', 'close');
     }
   });
+}
+
+function openConnections(server: Server): Promise<number> {
+  return new Promise((resolve) => server.getConnections((error, count) => resolve(error ? 0 : count)));
 }
 
 /**

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../app';
@@ -12,7 +14,11 @@ let app: FastifyInstance;
 
 beforeAll(async () => {
   catalogue = temporaryCatalogue();
-  app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: APP_ORIGINS });
+  // With the web app served, whose page would answer any unmatched path.
+  const webRoot = join(catalogue.folder, 'www');
+  mkdirSync(webRoot);
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><main></main>');
+  app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: APP_ORIGINS, webRoot });
 });
 
 afterAll(async () => {
@@ -53,6 +59,21 @@ describe('the player page', () => {
     expect(response.headers['x-frame-options']).toBeUndefined();
   });
 
+  it('frames and allows the video host the server is set to, in the player page and the app pages alike', async () => {
+    writeFileSync(join(catalogue.folder, 'index.html'), '<!doctype html><title>app</title>');
+    const other = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: APP_ORIGINS, webRoot: catalogue.folder, videoHost: 'www.youtube-nocookie.com' });
+    try {
+      const player = await other.inject({ url: '/player/M7lc1UVf-VE' });
+      expect(player.body).toContain('src="https://www.youtube-nocookie.com/embed/M7lc1UVf-VE?');
+      expect(directives(String(player.headers['content-security-policy'])).get('frame-src')).toEqual(['https://www.youtube-nocookie.com']);
+      const page = await other.inject({ url: '/about' });
+      expect(page.headers['content-type']).toMatch(/^text\/html/);
+      expect(directives(String(page.headers['content-security-policy'])).get('frame-src')).toEqual(['https://www.youtube-nocookie.com']);
+    } finally {
+      await other.close();
+    }
+  });
+
   it.each([
     ['too short', 'M7lc1UVf-V'],
     ['too long', 'M7lc1UVf-VE1'],
@@ -62,8 +83,12 @@ describe('the player page', () => {
     ['a space', 'M7lc1UVf%20VE'],
     ['Thai letters', encodeURIComponent('วิดีโอวิดีโอวิดี')],
     ['a path', '..%2F..%2Fetc%2Fpa'],
+    ["past the router's longest parameter", 'M7lc1UVf-VE'.repeat(10)],
+    ['followed by a slash', 'M7lc1UVf-VE/'],
+    ['followed by a path segment', 'M7lc1UVf-VE/x'],
+    ['missing', ''],
   ])('refuses an id that is %s with a 400', async (_what, id) => {
-    const response = await app.inject({ url: `/player/${id}` });
+    const response = await app.inject({ url: `/player/${id}`, headers: { accept: 'text/html' } });
     expect(response.statusCode).toBe(400);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(response.json()).toEqual({ error: 'The video id must be an 11-character YouTube id.' });

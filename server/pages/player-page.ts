@@ -1,16 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
 
-import { embedPlayerAddress } from '../../src/app/pages/video-view/embed-player-address';
-import { environment } from '../../src/environments/environment';
+import { embedPlayerAddress } from '../../common/embed-player-address';
+import { policyText } from '../../common/content-security-policy';
 import { YOUTUBE_ID } from '../catalogue/catalogue-validation';
-import { policyText } from './content-security-policy';
 
 export interface PlayerPageOptions {
   /** Origins of the app's web views, which may show the page in a frame besides this server's own. */
   readonly appOrigins: readonly string[];
-  /** YouTube host of the embed player; the app's own setting unless given. */
-  readonly videoHost?: string;
+  /** YouTube host of the embed player. */
+  readonly videoHost: string;
 }
 
 // YouTube's embed plays only when it is sent an http(s) referrer; this page is served over the
@@ -22,7 +21,7 @@ const STYLE_HASH = `'sha256-${createHash('sha256').update(STYLE).digest('base64'
 
 /** `GET /player/<id>`: a page holding nothing but YouTube's embed player for the video `id`. */
 export async function playerPage(app: FastifyInstance, options: PlayerPageOptions): Promise<void> {
-  const videoHost = options.videoHost ?? environment.videoHost;
+  const { videoHost } = options;
   const policy = policyText({
     'default-src': ["'none'"],
     'style-src': [STYLE_HASH],
@@ -32,10 +31,13 @@ export async function playerPage(app: FastifyInstance, options: PlayerPageOption
     'form-action': ["'none'"],
   });
 
+  const refuse = (reply: FastifyReply) => reply.code(400).send({ error: 'The video id must be an 11-character YouTube id.' });
+  // Longer ids and deeper paths would otherwise fall through to the app's page.
+  app.get('/player/*', (_request, reply) => refuse(reply));
   app.get<{ Params: { id: string } }>('/player/:id', (request, reply) => {
     const { id } = request.params;
     if (!YOUTUBE_ID.test(id)) {
-      return reply.code(400).send({ error: 'The video id must be an 11-character YouTube id.' });
+      return refuse(reply);
     }
     return reply
       .headers({

@@ -12,6 +12,7 @@ import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporar
 // Large and repetitive enough that both compressed copies are written.
 const SCRIPT = 'export function tile(category) { return category.title + category.theme; }\n'.repeat(200);
 const INDEX = `<!doctype html><html><head><script src="main-ABCD1234.js" type="module"></script></head><body><main></main>${'<!-- padding -->'.repeat(50)}</body></html>`;
+const LATE_JSON = JSON.stringify(Array.from({ length: 200 }, (_, index) => ({ id: index, title: 'บทเรียน' })));
 const FONT = Buffer.from([0x77, 0x4f, 0x46, 0x32, ...Array.from({ length: 2048 }, (_, index) => index % 7)]);
 
 let catalogue: TemporaryCatalogue;
@@ -28,7 +29,9 @@ beforeAll(async () => {
   writeFileSync(join(webRoot, 'ngsw.json'), '{"configVersion":1}');
   writeFileSync(join(webRoot, 'assets', 'logo.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h10v10z"/>'.repeat(80)}</svg>`);
   writeFileSync(join(webRoot, 'assets', 'fonts', 'app.woff2'), FONT);
-  execFileSync(process.execPath, [join(PROJECT_ROOT, 'scripts', 'compress-www.mjs'), webRoot]);
+  execFileSync(process.execPath, ['--import', 'tsx', join(PROJECT_ROOT, 'scripts', 'compress-www.ts'), webRoot]);
+  // Written after the build's compression step, as by a build that ran none.
+  writeFileSync(join(webRoot, 'assets', 'uncompressed.json'), LATE_JSON);
   app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: ['http://localhost'], webRoot });
 });
 
@@ -92,8 +95,8 @@ describe('compressed copies of the web app', () => {
     expect(decoded(response.rawPayload, 'br')).toBe(INDEX);
     const again = await app.inject({ url, headers: { ...headers, 'if-none-match': String(response.headers.etag) } });
     expect(again.statusCode).toBe(304);
-    // The browser keeps the page's own policy; the data policy would replace it and block the app.
-    expect(again.headers['content-security-policy']).toBeUndefined();
+    // A cache that takes the 304's headers must still hold the page's own policy, not the data one.
+    expect(again.headers['content-security-policy']).toBe(response.headers['content-security-policy']);
     expect(again.headers['x-content-type-options']).toBe('nosniff');
   });
 
@@ -118,5 +121,55 @@ describe('compressed copies of the web app', () => {
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.rawPayload).toEqual(FONT);
     expect(response.headers['cache-control']).toBe('no-cache');
+  });
+});
+
+describe('the headers of an app page', () => {
+  /** What a 304 or a HEAD may leave out: the body's own description. */
+  const withoutBody = (headers: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(headers).filter(([name]) => !['date', 'content-type', 'content-length'].includes(name)));
+
+  it.each([
+    ['/', 'br'],
+    ['/index.html', 'gzip'],
+    ['/video-detail/21', 'br'],
+    ['/about', 'identity'],
+  ])('are the same for %s (%s) in its 200, its 304 and its HEAD', async (url, encoding) => {
+    const headers = { accept: 'text/html', 'accept-encoding': encoding };
+    const page = await app.inject({ url, headers });
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    const revalidated = await app.inject({ url, headers: { ...headers, 'if-none-match': String(page.headers.etag) } });
+    const head = await app.inject({ url, method: 'HEAD', headers });
+    expect(revalidated.statusCode).toBe(304);
+    expect(withoutBody(revalidated.headers)).toEqual(withoutBody(page.headers));
+    expect(head.statusCode).toBe(200);
+    expect(withoutBody(head.headers)).toEqual(withoutBody(page.headers));
+  });
+});
+
+describe('a text file the build left without compressed copies', () => {
+  const url = '/assets/uncompressed.json';
+
+  it.each([['br'], ['gzip']])('is sent as %s, with a validator of its own', async (encoding) => {
+    const plain = await app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+    const response = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+    expect(response.rawPayload.length).toBeLessThan(Buffer.byteLength(LATE_JSON));
+    expect(decoded(response.rawPayload, encoding)).toBe(LATE_JSON);
+    expect(response.headers['vary']).toMatch(/accept-encoding/i);
+    expect(response.headers.etag).not.toBe(plain.headers.etag);
+    const revalidated = await app.inject({ url, headers: { 'accept-encoding': encoding, 'if-none-match': String(response.headers.etag) } });
+    expect(revalidated.statusCode).toBe(304);
+    expect(revalidated.rawPayload.length).toBe(0);
+    const head = await app.inject({ url, method: 'HEAD', headers: { 'accept-encoding': encoding } });
+    expect(head.headers['content-length']).toBe(response.headers['content-length']);
+  });
+
+  it('is sent as it is to a client that takes no compression', async () => {
+    const response = await app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(LATE_JSON);
   });
 });

@@ -42,16 +42,16 @@ function video(category: string, title: string, modifiedAt: string, numview: num
 
 /**
  * A small catalogue with the awkward cases: Thai titles, ids and titles holding query and SQL
- * syntax, a theme of each kind, and modification times out of catalogue order.
+ * syntax, a theme of each kind, a course, and modification times out of catalogue order.
  */
 export const FIXTURE: CatalogueData = {
   categories: [
-    { id: '1', parent: null, title: 'ภาษาไทย', theme: 1, color: '#123456', thumbnail1: '/media/demo/c1.svg', thumbnail2: '/media/demo/h1.svg' },
-    { id: '2', parent: null, title: 'วิทยาศาสตร์', theme: 2, color: '#234567', thumbnail1: 'https://cdn.example.org/c2.png', thumbnail2: '/media/demo/h2.svg' },
-    { id: '21', parent: '2', title: 'ฟิสิกส์', theme: 1, color: '#234567', thumbnail1: '/media/demo/c21.svg', thumbnail2: '/media/demo/h21.svg' },
-    { id: '22', parent: '2', title: 'เคมี', theme: 1, color: '#234567', thumbnail1: '/media/demo/c22.svg', thumbnail2: '' },
-    { id: '3', parent: null, title: 'ทักษะ', theme: 3, color: '#345678', thumbnail1: '/media/demo/c3.svg', thumbnail2: '/media/demo/h3.svg' },
-    { id: "7 & 8% ' OR 1=1 --", parent: '3', title: 'Odd id', theme: 1, color: '', thumbnail1: '/media/demo/c4.svg', thumbnail2: '' },
+    { id: '1', parent: null, title: 'ภาษาไทย', theme: 1, color: '#123456', thumbnail1: '/media/demo/c1.svg', thumbnail2: '/media/demo/h1.svg', order: 'newest' },
+    { id: '2', parent: null, title: 'วิทยาศาสตร์', theme: 2, color: '#234567', thumbnail1: 'https://cdn.example.org/c2.png', thumbnail2: '/media/demo/h2.svg', order: 'newest' },
+    { id: '21', parent: '2', title: 'ฟิสิกส์', theme: 1, color: '#234567', thumbnail1: '/media/demo/c21.svg', thumbnail2: '/media/demo/h21.svg', order: 'course' },
+    { id: '22', parent: '2', title: 'เคมี', theme: 1, color: '#234567', thumbnail1: '/media/demo/c22.svg', thumbnail2: '', order: 'newest' },
+    { id: '3', parent: null, title: 'ทักษะ', theme: 3, color: '#345678', thumbnail1: '/media/demo/c3.svg', thumbnail2: '/media/demo/h3.svg', order: 'newest' },
+    { id: "7 & 8% ' OR 1=1 --", parent: '3', title: 'Odd id', theme: 1, color: '', thumbnail1: '/media/demo/c4.svg', thumbnail2: '', order: 'newest' },
   ],
   videos: [
     video('1', 'การอ่านจับใจความ', '2025-01-03T00:00:00Z', 500, 'Reading for meaning'),

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
+import { ArrivalFocusService } from './navigation/arrival-focus.service';
 import { HardwareBackService } from './navigation/hardware-back.service';
 
 /** The one screen host; the router shows the top of the history in it. */
@@ -18,5 +19,6 @@ export class AppComponent {
 
   constructor() {
     inject(HardwareBackService).attach({ canGoBack: () => this.outlet().canGoBack() });
+    inject(ArrivalFocusService);
   }
 }

@@ -1,4 +1,4 @@
-import { AppSettings } from '../app/services/app-settings';
+import { type AppSettings, DEFAULT_VIDEO_HOST } from '../../common/app-settings';
 
 /**
  * Deployment settings, fixed at build time. Every address, e-mail and host the app uses comes
@@ -12,7 +12,7 @@ export const environment: AppSettings = {
   /** Recipient of the contact mail sent from the search screen. */
   secondContactAddress: 'elearning.support@tolvan.ac.th',
   /** YouTube host of the watch link and the embed player. */
-  videoHost: 'www.youtube.com',
+  videoHost: DEFAULT_VIDEO_HOST,
   /**
    * Our own player page on the content API server, up to and including the last "/"
    * (`https://elearning.tolvan.ac.th/player/`), which the player loads in place of the embed

@@ -25,6 +25,7 @@ export function videoRecord(n: number, fields: Record<string, unknown> = {}): Vi
 /** A video store double; the category video list store also has the answer's category. */
 export class FakeVideoStore extends FakeStore<VideoModel> {
   categoryItem?: CategoryModel;
+  subCategoryItem?: CategoryModel;
 }
 
 export const TEST_VIDEO_HOST = 'yt.test';

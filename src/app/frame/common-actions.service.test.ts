@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { NavigationService } from '../navigation/navigation.service';
 import { ClipboardService } from '../platform/clipboard.service';
-import { EmailComposerService } from '../platform/email-composer.service';
+import { EmailComposerService, NoMailProgramError } from '../platform/email-composer.service';
 import { LogService } from '../platform/log.service';
 import { ShareService } from '../platform/share.service';
 import { ToastService } from '../platform/toast.service';
@@ -17,7 +17,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setup() {
   const navigation = { forward: vi.fn().mockResolvedValue(true), back: vi.fn() };
-  const composer = { compose: vi.fn().mockResolvedValue(undefined) };
+  const composer = { compose: vi.fn().mockResolvedValue(undefined), mayFindNoMailProgram: true };
   const shareSheet = { share: vi.fn().mockResolvedValue(undefined) };
   const clipboard = { copy: vi.fn().mockResolvedValue(undefined) };
   const toast = { show: vi.fn().mockResolvedValue(undefined) };
@@ -116,6 +116,73 @@ describe('CommonActionsService', () => {
     });
   });
 
+  describe('contact mail where no mail program takes it', () => {
+    it.each([
+      ['sendContact', 'desk@uni.test'],
+      ['sendContactFromSearch', 'search@uni.test'],
+    ] as const)('%s copies %s and says so', async (action, recipient) => {
+      const { actions, composer, clipboard, toast } = setup();
+      composer.compose.mockRejectedValue(new NoMailProgramError());
+
+      actions[action]();
+      await settle();
+
+      expect(clipboard.copy).toHaveBeenCalledExactlyOnceWith(recipient);
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith(`ไม่พบโปรแกรมอีเมล คัดลอกที่อยู่ ${recipient} แล้ว`, undefined);
+    });
+
+    it('names the address to write to when the clipboard refuses too, and search still logs the failure', async () => {
+      const { actions, composer, clipboard, toast, log } = setup();
+      composer.compose.mockRejectedValue(new NoMailProgramError());
+      clipboard.copy.mockRejectedValue(new Error('Clipboard not available'));
+
+      actions.sendContactFromSearch();
+      await settle();
+
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith('ไม่พบโปรแกรมอีเมล ติดต่อเราได้ที่ search@uni.test', undefined);
+      expect(log.log).toHaveBeenCalledExactlyOnceWith('Error: No mail program took the mailto address');
+    });
+
+    it('copies the address before the mail address is opened, which uses the tap up', async () => {
+      const { actions, composer, clipboard } = setup();
+
+      actions.sendContact();
+
+      expect(clipboard.copy).toHaveBeenCalledBefore(composer.compose);
+    });
+
+    it.each([
+      ['a composer that may find none fails otherwise', true, new Error('not_available'), 1],
+      ['a phone\'s composer fails', false, new Error('not_available'), 0],
+    ])('says nothing when %s', async (_case, mayFindNone, failure, copies) => {
+      const { actions, composer, clipboard, toast } = setup();
+      composer.mayFindNoMailProgram = mayFindNone;
+      composer.compose.mockRejectedValue(failure);
+
+      actions.sendContact();
+      await settle();
+
+      expect(clipboard.copy).toHaveBeenCalledTimes(copies);
+      expect(toast.show).not.toHaveBeenCalled();
+    });
+
+    it('puts the notice just above the footer of the screen on top', async () => {
+      const { actions, composer, toast } = setup();
+      document.body.innerHTML = `
+        <ion-router-outlet>
+          <div class="ion-page ion-page-hidden"><footer class="footer" id="beneath"></footer></div>
+          <div class="ion-page"><footer class="footer" id="shown"></footer></div>
+        </ion-router-outlet>`;
+      composer.compose.mockRejectedValue(new NoMailProgramError());
+
+      actions.sendContact();
+      await settle();
+
+      expect((toast.show.mock.calls[0][1] as HTMLElement | undefined)?.id).toBe('shown');
+      document.body.innerHTML = '';
+    });
+  });
+
   describe('share', () => {
     it.each([
       ['a YouTube id', 'dQw4w9WgXcQ', 'https://yt.test/watch?v=dQw4w9WgXcQ'],
@@ -142,7 +209,7 @@ describe('CommonActionsService', () => {
       await settle();
 
       expect(clipboard.copy).toHaveBeenCalledExactlyOnceWith('https://yt.test/watch?v=dQw4w9WgXcQ');
-      expect(toast.show).toHaveBeenCalledExactlyOnceWith('คัดลอกลิงก์วิดีโอแล้ว');
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith('คัดลอกลิงก์วิดีโอแล้ว', undefined);
     });
 
     it('says it could not share when the clipboard refuses as well', async () => {
@@ -153,7 +220,7 @@ describe('CommonActionsService', () => {
       actions.share('dQw4w9WgXcQ');
       await settle();
 
-      expect(toast.show).toHaveBeenCalledExactlyOnceWith('แชร์ลิงก์วิดีโอไม่ได้');
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith('แชร์ลิงก์วิดีโอไม่ได้', undefined);
     });
   });
 });

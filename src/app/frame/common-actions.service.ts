@@ -1,19 +1,23 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { textOf } from '../models/text-of';
 import { NavigationService } from '../navigation/navigation.service';
 import { NO_TRANSITION, SLIDE_LEFT } from '../navigation/transition';
 import { ClipboardService } from '../platform/clipboard.service';
-import { EmailComposerService } from '../platform/email-composer.service';
+import { EmailComposerService, NoMailProgramError } from '../platform/email-composer.service';
 import { LogService } from '../platform/log.service';
 import { ShareService } from '../platform/share.service';
 import { ToastService } from '../platform/toast.service';
 import { ConfigService } from '../services/config.service';
+import { shownFooter } from './shown-footer';
 
 const CONTACT_SUBJECT = 'Contact from Tolvan Elearning App.';
 const CONTACT_CHOOSER_TITLE = 'ส่งด้วย..';
 const LINK_COPIED = 'คัดลอกลิงก์วิดีโอแล้ว';
 const SHARE_FAILED = 'แชร์ลิงก์วิดีโอไม่ได้';
+const addressCopied = (address: string) => `ไม่พบโปรแกรมอีเมล คัดลอกที่อยู่ ${address} แล้ว`;
+const addressToWrite = (address: string) => `ไม่พบโปรแกรมอีเมล ติดต่อเราได้ที่ ${address}`;
 
 /**
  * The actions that the frame's buttons and the video rows trigger, the same on every screen.
@@ -28,6 +32,7 @@ export class CommonActionsService {
   private readonly toast = inject(ToastService);
   private readonly log = inject(LogService);
   private readonly config = inject(ConfigService);
+  private readonly document = inject(DOCUMENT);
 
   goBack(): void {
     this.navigation.back();
@@ -71,8 +76,8 @@ export class CommonActionsService {
     const link = `https://${this.config.videoHost}/watch?v=${textOf(video) ?? ''}`;
     this.shareSheet.share(link).catch(() =>
       this.clipboard.copy(link).then(
-        () => this.toast.show(LINK_COPIED),
-        () => this.toast.show(SHARE_FAILED),
+        () => this.notice(LINK_COPIED),
+        () => this.notice(SHARE_FAILED),
       ),
     );
   }
@@ -87,8 +92,28 @@ export class CommonActionsService {
     void this.navigation.forward(['/video-view', videoId], NO_TRANSITION);
   }
 
-  private compose(recipient: string): Promise<void> {
-    return this.composer.compose({ to: [recipient], subject: CONTACT_SUBJECT, chooserTitle: CONTACT_CHOOSER_TITLE });
+  /**
+   * Where no mail program takes the mail (a browser without one), the address is on the
+   * clipboard and a notice says so; the outcome is handed on either way.
+   */
+  private async compose(recipient: string): Promise<void> {
+    // Copied at once, while the tap still allows it: opening the mail address uses the tap up.
+    const copied = this.composer.mayFindNoMailProgram
+      ? this.clipboard.copy(recipient).then(() => true, () => false)
+      : Promise.resolve(false);
+    try {
+      await this.composer.compose({ to: [recipient], subject: CONTACT_SUBJECT, chooserTitle: CONTACT_CHOOSER_TITLE });
+    } catch (error) {
+      if (error instanceof NoMailProgramError) {
+        await this.notice((await copied) ? addressCopied(recipient) : addressToWrite(recipient));
+      }
+      throw error;
+    }
+  }
+
+  /** A notice just above the shown screen's footer, clear of its buttons. */
+  private notice(message: string): Promise<void> {
+    return this.toast.show(message, shownFooter(this.document));
   }
 }
 

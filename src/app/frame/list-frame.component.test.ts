@@ -10,7 +10,7 @@ import { ListFrameVariant } from './list-frame-layouts';
 @Component({
   imports: [ListFrameComponent],
   template: `
-    <app-list-frame [variant]="variant()" [activityIndicator]="activityIndicatorRef">
+    <app-list-frame [variant]="variant()" heading="หน้าทดสอบ" [activityIndicator]="activityIndicatorRef">
       <div frameBand class="band-probe">band</div>
       <p class="content-probe">content</p>
     </app-list-frame>

@@ -6,6 +6,7 @@ import { CommonActionsService } from './common-actions.service';
 import { HeaderBandComponent } from './header-band.component';
 import { ImageButtonComponent } from './image-button.component';
 import { FrameButton, LIST_FRAME_LAYOUTS, ListFrameVariant, SEARCH_BUTTON } from './list-frame-layouts';
+import { ScreenHeadingComponent } from './screen-heading.component';
 
 /**
  * The page frame of the list screens: header band, an optional second band, the content and the
@@ -14,7 +15,7 @@ import { FrameButton, LIST_FRAME_LAYOUTS, ListFrameVariant, SEARCH_BUTTON } from
  */
 @Component({
   selector: 'app-list-frame',
-  imports: [HeaderBandComponent, ImageButtonComponent, IonSpinner],
+  imports: [HeaderBandComponent, ImageButtonComponent, IonSpinner, ScreenHeadingComponent],
   templateUrl: './list-frame.component.html',
   styleUrl: './list-frame.component.scss',
   host: { class: 'main-layout', '[class]': '"variant-" + variant()' },
@@ -22,6 +23,8 @@ import { FrameButton, LIST_FRAME_LAYOUTS, ListFrameVariant, SEARCH_BUTTON } from
 })
 export class ListFrameComponent {
   readonly variant = input.required<ListFrameVariant>();
+  /** The screen's name, for its heading and the document title. */
+  readonly heading = input.required<string>();
   /** The screen's handle to the busy indicator. */
   readonly activityIndicator = input.required<ActivityIndicator>();
 

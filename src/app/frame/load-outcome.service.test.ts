@@ -5,28 +5,54 @@ import { AsyncSubject } from 'rxjs';
 import { AlertService } from '../platform/alert.service';
 import { LoadOutcomeService } from './load-outcome.service';
 
+/** A screen's life that, like Angular's, hands back a way to take a destroy callback off again. */
+function screenLife() {
+  const callbacks = new Set<() => void>();
+  const screen = {
+    onDestroy: (callback: () => void) => {
+      const entry = () => callback();
+      callbacks.add(entry);
+      return () => callbacks.delete(entry);
+    },
+  } as unknown as DestroyRef;
+  return { screen, callbacks, end: () => callbacks.forEach((callback) => callback()) };
+}
+
 function setUp() {
   const alerts: string[] = [];
   TestBed.configureTestingModule({
     providers: [{ provide: AlertService, useValue: { show: async (text: string) => void alerts.push(text) } }],
   });
-  const destroyCallbacks: (() => void)[] = [];
-  const screen = { onDestroy: (callback: () => void) => destroyCallbacks.push(callback) } as unknown as DestroyRef;
+  const life = screenLife();
   const succeeded = vi.fn();
-  const result = new AsyncSubject<void>();
-  TestBed.inject(LoadOutcomeService).follow(result, { screen, succeeded, failureText: 'failed.' });
-  return { alerts, succeeded, result, endScreen: () => destroyCallbacks.forEach((callback) => callback()) };
+  const service = TestBed.inject(LoadOutcomeService);
+  const load = () => {
+    const result = new AsyncSubject<void>();
+    const ended = service.follow(result, { screen: life.screen, succeeded, failureText: 'failed.' });
+    return { result, ended };
+  };
+  const { result, ended } = load();
+  return { alerts, succeeded, result, ended, load, life, endScreen: life.end };
 }
+
+const succeed = (r: AsyncSubject<void>) => (r.next(), r.complete());
+const fail = (r: AsyncSubject<void>) => r.error(new Error('x'));
+const supersede = (r: AsyncSubject<void>) => r.complete();
 
 describe('LoadOutcomeService', () => {
   it.each([
-    { outcome: 'success', settle: (r: AsyncSubject<void>) => (r.next(), r.complete()), successes: 1, alerts: [] },
-    { outcome: 'failure', settle: (r: AsyncSubject<void>) => r.error(new Error('x')), successes: 0, alerts: ['failed.'] },
-    { outcome: 'superseded (neither)', settle: (r: AsyncSubject<void>) => r.complete(), successes: 0, alerts: [] },
-  ])('on $outcome', ({ settle, successes, alerts: expected }) => {
-    const { alerts, succeeded, result } = setUp();
+    { outcome: 'success', settle: succeed, successes: 1, alerts: [] },
+    { outcome: 'failure', settle: fail, successes: 0, alerts: ['failed.'] },
+    { outcome: 'superseded (neither)', settle: supersede, successes: 0, alerts: [] },
+  ])('on $outcome: handled, and the end is reported', async ({ settle, successes, alerts: expected }) => {
+    const { alerts, succeeded, result, ended } = setUp();
+    let hasEnded = false;
+    void ended.then(() => (hasEnded = true));
 
+    await Promise.resolve();
+    expect(hasEnded).toBe(false);
     settle(result);
+    await ended;
 
     expect(succeeded).toHaveBeenCalledTimes(successes);
     expect(alerts).toEqual(expected);
@@ -49,5 +75,19 @@ describe('LoadOutcomeService', () => {
     result.error(new Error('offline'));
 
     expect(alerts).toEqual(['failed.']);
+  });
+
+  it('keeps no destroy callback of a load that has ended, however many loads a screen runs', () => {
+    const { result, load, life } = setUp();
+    const later = [load(), load(), load()];
+    expect(life.callbacks.size).toBe(4);
+
+    succeed(result);
+    fail(later[0].result);
+    supersede(later[1].result);
+
+    expect(life.callbacks.size).toBe(1);
+    succeed(later[2].result);
+    expect(life.callbacks.size).toBe(0);
   });
 });

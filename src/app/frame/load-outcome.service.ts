@@ -18,17 +18,29 @@ export interface LoadHandling {
 export class LoadOutcomeService {
   private readonly alert = inject(AlertService);
 
-  follow(result: Observable<void>, { screen, succeeded, failureText }: LoadHandling): void {
+  /** Settles when the load has ended, whichever way: what a refresher waits for. */
+  follow(result: Observable<void>, { screen, succeeded, failureText }: LoadHandling): Promise<void> {
     let alive = true;
-    screen.onDestroy(() => (alive = false));
-    // A load superseded by a newer one completes with neither outcome, and then nothing happens.
-    result.subscribe({
-      next: () => {
-        if (alive) {
-          succeeded();
-        }
-      },
-      error: () => void this.alert.show(failureText),
+    // Removed again at the end: screens that load on every return (home) would gather one per load.
+    const forgetScreen = screen.onDestroy(() => (alive = false));
+    return new Promise((ended) => {
+      // A load superseded by a newer one completes with neither outcome, and then nothing happens.
+      result.subscribe({
+        next: () => {
+          if (alive) {
+            succeeded();
+          }
+        },
+        error: () => {
+          forgetScreen();
+          void this.alert.show(failureText);
+          ended();
+        },
+        complete: () => {
+          forgetScreen();
+          ended();
+        },
+      });
     });
   }
 }

@@ -1,4 +1,5 @@
-import { DestroyRef, Directive, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
 import { ActivityIndicator } from '../frame/activity-indicator';
@@ -6,9 +7,10 @@ import { LoadOutcomeService } from '../frame/load-outcome.service';
 import { textOf } from '../models/text-of';
 import { NavigationService } from '../navigation/navigation.service';
 import { SLIDE_LEFT } from '../navigation/transition';
-import { SubCategoryListService } from '../services';
+import { CategoryListService, SubCategoryListService } from '../services';
 
 const LOAD_FAILED = 'An error occurred loading .';
+const SUB_CATEGORIES_HEADING = 'หมวดหมู่ย่อย';
 
 /**
  * What the two sub-category screens share: the category from the route, one load of its
@@ -22,13 +24,25 @@ export abstract class SubCategoryScreen {
   /** Address of the header image: unset until the load succeeds. */
   readonly imageHeader = signal<unknown>(undefined);
   readonly activityIndicatorRef = new ActivityIndicator();
+  /**
+   * The category's title. Its sub-category answer carries none, so it comes from the home
+   * screen's list, which opened it; empty when the screen was reached some other way.
+   */
+  protected readonly categoryTitle = computed(
+    () => textOf(this.homeCategories().toArray().find((category) => textOf(category.id) === this.id)?.title) ?? '',
+  );
+  protected readonly heading = computed(() => this.categoryTitle() || SUB_CATEGORIES_HEADING);
+  /** Pulling down runs the screen's load again. */
+  protected readonly refresh = () => this.load();
 
   private readonly navigation = inject(NavigationService);
   private readonly outcomes = inject(LoadOutcomeService);
   protected readonly destroyRef = inject(DestroyRef);
+  private readonly homeCategories = toSignal(inject(CategoryListService).items, { requireSync: true });
 
-  load(): void {
-    this.outcomes.follow(this.store.load(this.id), {
+  /** Settles when the load has ended, whichever way. */
+  load(): Promise<void> {
+    return this.outcomes.follow(this.store.load(this.id), {
       screen: this.destroyRef,
       succeeded: () => {
         this.activityIndicatorRef.stop();

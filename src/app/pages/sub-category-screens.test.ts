@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 
 import { CategoryModel } from '../models/category.model';
 import { SLIDE_LEFT } from '../navigation/transition';
-import { SubCategoryListService } from '../services';
+import { CategoryListService, SubCategoryListService } from '../services';
 import { FakeStore } from '../../testing/fake-store';
 import { renderScreen } from '../../testing/screen-testing';
 import { SubCategoryScreen } from './sub-category-screen';
@@ -26,10 +26,16 @@ class FakeSubCategoryStore extends FakeStore<CategoryModel> {
 }
 
 async function render(screen: Type<SubCategoryScreen>, store = new FakeSubCategoryStore()) {
-  const rendered = await renderScreen(screen, { provide: SubCategoryListService, fake: store }, { id: '12' });
+  // The home screen's list, as the home screen that opened category 12 left it.
+  const home = new FakeStore<CategoryModel>();
+  const rendered = await renderScreen(screen, { provide: SubCategoryListService, fake: store }, {
+    id: '12',
+    providers: [{ provide: CategoryListService, useValue: home }],
+  });
   const header = () => rendered.page.querySelector('.second-band img.image-header');
   const entries = () => [...rendered.page.querySelectorAll<HTMLButtonElement>('.content button')];
-  return { ...rendered, store, header, entries };
+  const heading = () => rendered.page.querySelector('h1')?.textContent?.trim();
+  return { ...rendered, store, home, header, entries, heading };
 }
 
 describe.each([
@@ -68,6 +74,25 @@ describe.each([
     expect(alerts).toEqual(['An error occurred loading .']);
     expect(busy()).toBe(true);
     expect(header()?.getAttribute('src')).not.toBe(HEADER);
+  });
+
+  it.each([
+    {
+      case: 'the home list has it',
+      home: [new CategoryModel({ id: 11, title: 'อื่น' }), new CategoryModel({ id: 12, title: 'ภาษา' })],
+      name: 'ภาษา',
+      alt: 'ภาษา',
+    },
+    { case: 'the screen was reached without the home list', home: [], name: 'หมวดหมู่ย่อย', alt: '' },
+  ])('names its heading and header picture by the category when $case', async ({ home: categories, name, alt }) => {
+    const { home, store, settle, heading, header, page } = await render(screen);
+    home.publish(categories);
+    store.answer([]);
+    await settle();
+
+    expect(page.querySelectorAll('h1')).toHaveLength(1);
+    expect(heading()).toBe(name);
+    expect(header()?.getAttribute('alt')).toBe(alt);
   });
 
   it('opens a tapped sub-category as a video list, whatever its own theme', async () => {

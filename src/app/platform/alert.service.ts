@@ -6,8 +6,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 export class AlertService {
   private readonly alerts = inject(AlertController);
 
+  /** The dialog has no header, so its message names it for screen readers. */
   async show(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['ตกลง'] });
+    const alert = await this.alerts.create({ message, buttons: ['ตกลง'], htmlAttributes: { 'aria-label': message } });
     await alert.present();
   }
 }

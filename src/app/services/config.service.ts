@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import { AppSettings } from './app-settings';
+import type { AppSettings } from '../../../common/app-settings';
 
 /** The app's configuration holder; values are read afresh on every access. */
 @Injectable({ providedIn: 'root' })

@@ -14,10 +14,15 @@ export const VIDEO_LOAD_FAILED = 'An error occurred loading your grocery list.';
  */
 export abstract class VideoListScreen {
   readonly activityIndicatorRef = new ActivityIndicator();
+  /** Pulling down runs the screen's load again. */
+  protected readonly refresh = () => this.load();
 
   private readonly actions = inject(CommonActionsService);
   private readonly loadOutcome = inject(LoadOutcomeService);
   private readonly destroyRef = inject(DestroyRef);
+
+  /** The screen's load; settles when it has ended, whichever way. */
+  abstract load(): Promise<void>;
 
   /** Opens the player for a row's `video`. */
   viewVideo(video: unknown): void {
@@ -30,8 +35,8 @@ export abstract class VideoListScreen {
   }
 
   /** On success the busy indicator stops, then `succeeded` runs; on failure the alert shows. */
-  protected follow(result: Observable<void>, succeeded: () => void = () => undefined): void {
-    this.loadOutcome.follow(result, {
+  protected follow(result: Observable<void>, succeeded: () => void = () => undefined): Promise<void> {
+    return this.loadOutcome.follow(result, {
       screen: this.destroyRef,
       succeeded: () => {
         this.activityIndicatorRef.stop();

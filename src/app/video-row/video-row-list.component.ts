@@ -34,7 +34,7 @@ const PAGE_EVENTS = ['ionViewWillLeave', 'ionViewWillEnter'] as const;
   selector: 'app-video-row-list',
   imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, VideoRowComponent],
   template: `
-    <cdk-virtual-scroll-viewport class="category-list-container" [itemSize]="rowHeight" minBufferPx="200" maxBufferPx="400">
+    <cdk-virtual-scroll-viewport class="category-list-container ion-content-scroll-host" [itemSize]="rowHeight" minBufferPx="200" maxBufferPx="400">
       <app-video-row
         *cdkVirtualFor="let video of rows()"
         [video]="video"

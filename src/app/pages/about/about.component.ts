@@ -8,7 +8,7 @@ import { AboutPagesComponent } from './about-pages.component';
 @Component({
   selector: 'app-about',
   imports: [AboutFrameComponent, AboutPagesComponent],
-  template: '<app-about-frame (closePress)="goHome()"><app-about-pages /></app-about-frame>',
+  template: '<app-about-frame heading="ยินดีต้อนรับ" (closePress)="goHome()"><app-about-pages /></app-about-frame>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutComponent {

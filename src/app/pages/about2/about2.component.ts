@@ -8,7 +8,7 @@ import { AboutPagesComponent } from '../about/about-pages.component';
 @Component({
   selector: 'app-about2',
   imports: [AboutFrameComponent, AboutPagesComponent],
-  template: '<app-about-frame (closePress)="goBack()"><app-about-pages /></app-about-frame>',
+  template: '<app-about-frame heading="เกี่ยวกับแอป" (closePress)="goBack()"><app-about-pages /></app-about-frame>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class About2Component {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 
 import { ActivityIndicator } from '../../frame/activity-indicator';
 import { ListFrameComponent } from '../../frame/list-frame.component';
 import { LoadOutcomeService } from '../../frame/load-outcome.service';
+import { RefreshableContentComponent } from '../../frame/refreshable-content.component';
 import { RemotePictureDirective } from '../../frame/remote-picture.directive';
 import { textOf } from '../../models/text-of';
 import { NavigationService } from '../../navigation/navigation.service';
@@ -23,7 +23,7 @@ const THEMES: readonly { readonly theme: number; readonly route: string; readonl
 /** Home: the top-level categories as picture tiles, each opening according to its theme. */
 @Component({
   selector: 'app-page1',
-  imports: [IonContent, ListFrameComponent, RemotePictureDirective],
+  imports: [ListFrameComponent, RefreshableContentComponent, RemotePictureDirective],
   templateUrl: './page1.component.html',
   styleUrl: './page1.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,14 +39,17 @@ export class Page1Component {
 
   protected readonly categories = computed(() => this.items().toArray());
   protected readonly textOf = textOf;
+  /** Pulling down loads again, as coming into view does. */
+  protected readonly refresh = () => this.load();
 
   /** Each time the screen comes into view, first show and every return: the list is fetched again. */
   ionViewWillEnter(): void {
     this.load();
   }
 
-  load(): void {
-    this.outcomes.follow(this.store.load(), {
+  /** Settles when the load has ended, whichever way. */
+  load(): Promise<void> {
+    return this.outcomes.follow(this.store.load(), {
       screen: this.destroyRef,
       succeeded: () => this.activityIndicatorRef.stop(),
       failureText: LOAD_FAILED,

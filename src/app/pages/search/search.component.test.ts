@@ -105,6 +105,53 @@ describe('SearchComponent', () => {
   });
 });
 
+describe('SearchComponent nothing found', () => {
+  const line = (page: HTMLElement) => page.querySelector('.nothing-found') as HTMLElement;
+
+  it('says nothing after the search it opens with, even when that finds nothing', async () => {
+    const { store, page, settle } = await render();
+    store.succeed();
+    await settle();
+
+    expect(line(page).textContent?.trim()).toBe('');
+  });
+
+  it('says so, politely for screen readers, when a search finds no video, and clears it when the next one starts', async () => {
+    const { store, page, type, button, settle } = await render();
+    const status = line(page);
+    expect(status.getAttribute('role')).toBe('status');
+    store.succeed();
+    await type('ดาราศาสตร์');
+    button.click();
+    // The field changes while the answer comes: the line names what was searched for.
+    await type('อื่น');
+    store.succeed();
+    await settle();
+
+    expect(line(page)).toBe(status);
+    expect(status.textContent?.trim()).toBe('ไม่พบวิดีโอสำหรับ “ดาราศาสตร์”');
+
+    button.click();
+    await settle();
+    expect(status.textContent?.trim()).toBe('');
+  });
+
+  it.each([
+    { outcome: 'finds videos', settle: (store: FakeVideoStore) => (store.publish([videoRecord(1)]), store.succeed()) },
+    { outcome: 'fails', settle: (store: FakeVideoStore) => store.fail() },
+  ])('says nothing when a search $outcome', async ({ settle: end }) => {
+    const { store, page, type, button, settle } = await render();
+    store.succeed();
+    await type('เคมี');
+    button.click();
+
+    end(store);
+    await settle();
+
+    expect(line(page).textContent?.trim()).toBe('');
+  });
+});
+
 describe('SearchComponent with overlapping searches', () => {
   it('ends with the latest search rows only, busy off once that search succeeds', async () => {
     // The real store, over a test back end.

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
 import { ListFrameComponent } from '../../frame/list-frame.component';
+import { RefreshableContentComponent } from '../../frame/refreshable-content.component';
 import { SearchService } from '../../services/search.service';
 import { VideoListScreen } from '../../video-row/video-list-screen';
 import { VideoRowListComponent } from '../../video-row/video-row-list.component';
@@ -12,7 +13,7 @@ import { VideoRowListComponent } from '../../video-row/video-row-list.component'
  */
 @Component({
   selector: 'app-search',
-  imports: [ListFrameComponent, VideoRowListComponent],
+  imports: [ListFrameComponent, RefreshableContentComponent, VideoRowListComponent],
   templateUrl: './search.component.html',
   styleUrl: './search.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,10 +24,19 @@ export class SearchComponent extends VideoListScreen {
   /** The keyword, as typed; the field shows it and writes every change back. */
   readonly kw = signal('');
   protected readonly items = toSignal(this.store.items, { requireSync: true });
+  /** The keyword of the last search that found nothing; unset while a search runs. */
+  private readonly nothingFoundFor = signal<string | undefined>(undefined);
+  protected readonly nothingFound = computed(() => {
+    const keyword = this.nothingFoundFor();
+    return keyword === undefined ? '' : `ไม่พบวิดีโอสำหรับ “${keyword}”`;
+  });
+  // The search the screen opens with is no search of the user's, so it says nothing of its outcome.
+  private saysNothingFound = false;
 
   constructor() {
     super();
     this.load();
+    this.saysNothingFound = true;
   }
 
   /** The search button: busy again, then a new search. */
@@ -35,7 +45,14 @@ export class SearchComponent extends VideoListScreen {
     this.load();
   }
 
-  load(): void {
-    this.follow(this.store.load(this.kw()));
+  load(): Promise<void> {
+    const keyword = this.kw();
+    const saysNothingFound = this.saysNothingFound;
+    this.nothingFoundFor.set(undefined);
+    return this.follow(this.store.load(keyword), () => {
+      if (saysNothingFound && this.items().length === 0) {
+        this.nothingFoundFor.set(keyword);
+      }
+    });
   }
 }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 
 import { ListFrameComponent } from '../../frame/list-frame.component';
+import { RefreshableContentComponent } from '../../frame/refreshable-content.component';
 import { RemotePictureDirective } from '../../frame/remote-picture.directive';
 import { CategoryModel } from '../../models/category.model';
 import { textOf } from '../../models/text-of';
@@ -11,7 +11,7 @@ import { SubCategoryScreen } from '../sub-category-screen';
 /** A category's sub-categories as picture tiles, two to a line. */
 @Component({
   selector: 'app-sub-one',
-  imports: [IonContent, ListFrameComponent, RemotePictureDirective],
+  imports: [ListFrameComponent, RefreshableContentComponent, RemotePictureDirective],
   templateUrl: './sub-one.component.html',
   styleUrl: './sub-one.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
 import { ListFrameComponent } from '../../frame/list-frame.component';
+import { RefreshableContentComponent } from '../../frame/refreshable-content.component';
 import { RemotePictureDirective } from '../../frame/remote-picture.directive';
 import { textOf } from '../../models/text-of';
 import { SubCategoryScreen } from '../sub-category-screen';
@@ -10,7 +11,7 @@ import { SubCategoryScreen } from '../sub-category-screen';
 /** A category's sub-categories as rows of text; the rows follow the store's list from the start. */
 @Component({
   selector: 'app-sub-two',
-  imports: [ListFrameComponent, RemotePictureDirective, ScrollingModule],
+  imports: [ListFrameComponent, RefreshableContentComponent, RemotePictureDirective, ScrollingModule],
   templateUrl: './sub-two.component.html',
   styleUrl: './sub-two.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
 import { ListFrameComponent } from '../../frame/list-frame.component';
+import { RefreshableContentComponent } from '../../frame/refreshable-content.component';
 import { TopviewService } from '../../services/topview.service';
 import { VideoListScreen } from '../../video-row/video-list-screen';
 import { VideoRowListComponent } from '../../video-row/video-row-list.component';
@@ -9,11 +10,13 @@ import { VideoRowListComponent } from '../../video-row/video-row-list.component'
 /** The most-viewed videos, in the order the content API gives them. */
 @Component({
   selector: 'app-topview',
-  imports: [ListFrameComponent, VideoRowListComponent],
+  imports: [ListFrameComponent, RefreshableContentComponent, VideoRowListComponent],
   template: `
-    <app-list-frame variant="image-header" [activityIndicator]="activityIndicatorRef">
+    <app-list-frame variant="image-header" heading="วิดีโอยอดนิยม" [activityIndicator]="activityIndicatorRef">
       <img frameBand class="image-header" src="assets/images/topview.svg" alt="วิดีโอยอดนิยม" />
-      <app-video-row-list [items]="items()" (playPress)="viewVideo($event)" (sharePress)="share($event)" />
+      <app-refreshable-content [refresh]="refresh" [scrollY]="false">
+        <app-video-row-list [items]="items()" (playPress)="viewVideo($event)" (sharePress)="share($event)" />
+      </app-refreshable-content>
     </app-list-frame>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,7 +31,7 @@ export class TopviewComponent extends VideoListScreen {
     this.load();
   }
 
-  load(): void {
-    this.follow(this.store.load());
+  load(): Promise<void> {
+    return this.follow(this.store.load());
   }
 }

@@ -39,4 +39,23 @@ describe('VideoDetailComponent', () => {
       expect(header.getAttribute('src')).toMatch(/^data:/);
     }
   });
+
+  it.each([
+    { case: 'a sub-category (a course)', category: 'คณิตศาสตร์', sub: 'พีชคณิต', name: 'พีชคณิต', alt: 'คณิตศาสตร์' },
+    { case: 'a top-level category, its own sub-category', category: 'ภาษา', sub: 'ภาษา', name: 'ภาษา', alt: 'ภาษา' },
+    { case: 'records without titles', category: null, sub: null, name: 'รายการวิดีโอ', alt: '' },
+  ])('names its heading by the course and the header picture by its category: $case', async ({ category, sub, name, alt }) => {
+    const { store, header, page, settle } = await render();
+    const heading = () => page.querySelector('h1')?.textContent?.trim();
+    expect(heading()).toBe('รายการวิดีโอ');
+    expect(header.getAttribute('alt')).toBe('');
+
+    store.categoryItem = new CategoryModel({ title: category, thumbnail2: 'https://pictures.test/head.png' });
+    store.subCategoryItem = new CategoryModel({ title: sub });
+    store.succeed();
+    await settle();
+
+    expect(heading()).toBe(name);
+    expect(header.getAttribute('alt')).toBe(alt);
+  });
 });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
 import { ConfigService } from '../../services/config.service';
-import { embedPlayerAddress } from './embed-player-address';
+import { embedPlayerAddress } from '../../../../common/embed-player-address';
 
 /** The player's address for one video: as text for the log, and trusted as the frame's source. */
 export interface EmbedAddress {

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
 import { CommonActionsService } from '../../frame/common-actions.service';
+import { ScreenHeadingComponent } from '../../frame/screen-heading.component';
 import { LogService } from '../../platform/log.service';
 import { ScreenOrientationService } from '../../platform/screen-orientation.service';
 import { StatusBarService } from '../../platform/status-bar.service';
@@ -13,6 +14,7 @@ const LOG_PREFIX = 'WebView message - ';
 /** The player: the video's embed page over the whole screen, in landscape, with a close button. */
 @Component({
   selector: 'app-video-view',
+  imports: [ScreenHeadingComponent],
   templateUrl: './video-view.component.html',
   styleUrl: './video-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../src/app/services/app-settings';
+import type { AppSettings } from './app-settings';
 
 /** The deployment settings that decide where the app may load from and connect to. */
 export type PolicySettings = Pick<AppSettings, 'apiUrl' | 'videoHost' | 'playerPageUrl'>;

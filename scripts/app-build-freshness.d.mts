@@ -1,0 +1,1 @@
+export function isBuildStale(root: string, sources?: readonly string[]): boolean;
