@@ -6,8 +6,8 @@ import { afterFirstInteraction } from '../platform/after-first-interaction';
 
 /**
  * Fetches the screens' code in the background after the first tap on the landing screen, once
- * the browser has come to rest, so that the landing screen's own code and pictures come alone
- * and a later tap on home or on a category does not wait for its screen's code.
+ * the browser is idle, so that the landing screen's own code and pictures come alone and a
+ * later tap on home or on a category does not wait for its screen's code.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {

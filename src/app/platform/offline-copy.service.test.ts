@@ -10,7 +10,7 @@ describe('OfflineCopyService', () => {
   beforeEach(() => {
     register = vi.fn(() => Promise.resolve());
     Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 })));
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback));
   });
 
   afterEach(() => {
