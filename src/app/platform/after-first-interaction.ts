@@ -1,5 +1,6 @@
-// Waits no longer than this for a quiet moment, so a phone that is never quiet still goes on.
-const LONGEST_WAIT_MS = 3000;
+// Waits no longer than this for a quiet moment: long enough for the screen the tap opened to
+// slide in and show its first content, short enough to be done before the next tap.
+const LONGEST_WAIT_MS = 1000;
 // An idle period this long comes only when no frame is due: not while a screen slides in or a
 // list fills, whose frames leave the browser a few milliseconds at a time.
 const QUIET_MS = 40;
