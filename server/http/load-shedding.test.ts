@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { buildApp } from '../app';
@@ -9,7 +11,11 @@ let app: FastifyInstance;
 
 beforeAll(async () => {
   catalogue = temporaryCatalogue();
-  app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [], loadShedding: { maxEventLoopDelayMs: 5, sampleIntervalMs: 20 } });
+  const webRoot = join(catalogue.folder, 'www');
+  mkdirSync(webRoot);
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(webRoot, 'main-ABCD1234.js'), 'console.log(1);');
+  app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [], webRoot, loadShedding: { maxEventLoopDelayMs: 5, sampleIntervalMs: 20 } });
 });
 
 afterAll(async () => {
@@ -29,16 +35,20 @@ function holdUpTheEventLoop(): () => void {
 }
 
 describe('under pressure on the event loop', () => {
-  it('turns requests away with a 503 that says when to come back, and still answers health checks', async () => {
+  it('turns answers away with a 503 that says when to come back, and still answers health checks and sends the app', async () => {
     const release = holdUpTheEventLoop();
     try {
       await vi.waitFor(() => expect(app.isUnderPressure()).toBe(true), { timeout: 5000 });
-      const [turnedAway, health] = await Promise.all([app.inject({ url: '/api/get_category.php' }), app.inject({ url: '/healthz' })]);
+      const [turnedAway, health, page, script] = await Promise.all(
+        ['/api/get_category.php', '/healthz', '/video-detail/4', '/main-ABCD1234.js'].map((url) => app.inject({ url })),
+      );
       expect(turnedAway.statusCode).toBe(503);
       expect(turnedAway.headers).toMatchObject({ 'retry-after': '1', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
       expect(turnedAway.json()).toEqual({ error: 'The server is busy; try again in a moment.' });
       expect(health.statusCode).toBe(200);
       expect(health.json()).toEqual({ status: 'ok' });
+      // A page without its scripts would never start.
+      expect([page.statusCode, script.statusCode]).toEqual([200, 200]);
     } finally {
       release();
     }

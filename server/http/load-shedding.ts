@@ -10,16 +10,24 @@ export interface LoadSheddingOptions {
   readonly sampleIntervalMs: number;
 }
 
+// What is turned away: answers and pictures, whose failure the app shows and gets past. The
+// app's own files are cheap to send, and a page that misses one of its scripts never starts.
+const SHED = /^\/(?:api|media)\//;
+
 /**
- * Turns requests away with a 503 while the event loop falls behind, before they add to its
- * work, as the answer threads' waiting line does for answers: the requests already taken are
- * answered sooner, and health checks, which a route exempts, stay quick.
+ * Turns requests for answers and pictures away with a 503 while the event loop falls behind,
+ * before they add to its work, as the answer threads' waiting line does for answers: the
+ * requests already taken are answered sooner, and health checks, which a route exempts, stay quick.
  */
 export async function shedLoad(app: FastifyInstance, options: LoadSheddingOptions): Promise<void> {
   await app.register(underPressure, {
     maxEventLoopDelay: options.maxEventLoopDelayMs,
     sampleInterval: options.sampleIntervalMs,
-    pressureHandler: (_request, reply) => void busyReply(reply).send(BUSY_BODY),
+    pressureHandler: (request, reply) => {
+      if (SHED.test(request.url)) {
+        void busyReply(reply).send(BUSY_BODY);
+      }
+    },
   });
 }
 
