@@ -1,29 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { buildApp } from '../app';
-import { freePort } from '../testing/free-port';
+import { listeningServer } from '../testing/listening-server';
 import { raw } from '../testing/raw-request';
-import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
 // What a client sends that must not come back in the answer.
 const MARKER = 'zq<script>zq';
 
-let catalogue: TemporaryCatalogue;
-let app: FastifyInstance;
-let port: number;
-
-beforeAll(async () => {
-  catalogue = temporaryCatalogue();
-  app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [] });
-  port = await freePort();
-  await app.listen({ host: '127.0.0.1', port });
-});
-
-afterAll(async () => {
-  await app.close();
-  catalogue.remove();
-});
+const server = listeningServer();
 
 // The headers helmet sets.
 const SECURITY_HEADERS = [
@@ -43,7 +26,7 @@ const SECURITY_HEADERS = [
 
 /** The security headers as an API answer carries them. */
 async function securityHeadersOfAnAnswer(): Promise<Record<string, string>> {
-  const { headers } = await raw(port, 'GET /api/get_category.php HTTP/1.1\r\nHost: campus.example\r\nConnection: close\r\n\r\n');
+  const { headers } = await raw(server.port(), 'GET /api/get_category.php HTTP/1.1\r\nHost: campus.example\r\nConnection: close\r\n\r\n');
   expect(SECURITY_HEADERS.filter((name) => headers[name] === undefined)).toEqual([]);
   return Object.fromEntries(SECURITY_HEADERS.map((name) => [name, headers[name]]));
 }
@@ -57,7 +40,7 @@ describe('error answers', () => {
     ['a header line without a name', 400, `GET / HTTP/1.1\r\nHost: x\r\n: ${MARKER}\r\n\r\n`],
   ])('to %s carry the security headers and a JSON body that echoes nothing', async (_case, status, request) => {
     const expected = await securityHeadersOfAnAnswer();
-    const answer = await raw(port, request);
+    const answer = await raw(server.port(), request);
     expect(answer.status).toBe(status);
     expect(answer.headers).toMatchObject(expected);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');

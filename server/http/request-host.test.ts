@@ -1,29 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { buildApp } from '../app';
-import { freePort } from '../testing/free-port';
+import { listeningServer } from '../testing/listening-server';
 import { raw } from '../testing/raw-request';
-import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
-let catalogue: TemporaryCatalogue;
-let app: FastifyInstance;
-let port: number;
-
-beforeAll(async () => {
-  catalogue = temporaryCatalogue();
-  app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [] });
-  port = await freePort();
-  await app.listen({ host: '127.0.0.1', port });
-});
-
-afterAll(async () => {
-  await app.close();
-  catalogue.remove();
-});
+const server = listeningServer();
 
 const request = (target: string, ...headers: string[]) =>
-  raw(port, `GET ${target} HTTP/1.1\r\n${headers.map((header) => `${header}\r\n`).join('')}Connection: close\r\n\r\n`);
+  raw(server.port(), `GET ${target} HTTP/1.1\r\n${headers.map((header) => `${header}\r\n`).join('')}Connection: close\r\n\r\n`);
 
 describe('the host of a request', () => {
   it.each([

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
+
+import { buildApp } from '../app';
+import { freePort } from './free-port';
+import { type TemporaryCatalogue, temporaryCatalogue } from './temporary-catalogue';
+
+/**
+ * The server on a temporary catalogue, listening on loopback while the calling test file runs,
+ * for requests that `inject` cannot make (raw bytes, several headers of one name).
+ */
+export function listeningServer(): { readonly port: () => number } {
+  let catalogue: TemporaryCatalogue;
+  let app: FastifyInstance;
+  let port = 0;
+  beforeAll(async () => {
+    catalogue = temporaryCatalogue();
+    app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [] });
+    port = await freePort();
+    await app.listen({ host: '127.0.0.1', port });
+  });
+  afterAll(async () => {
+    await app.close();
+    catalogue.remove();
+  });
+  return { port: () => port };
+}
