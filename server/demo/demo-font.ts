@@ -1,4 +1,5 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { withFamilyName } from './font-family-name';
@@ -15,7 +16,11 @@ const FACES = [
   { file: 'latin-600', family: LATIN_FAMILY },
 ];
 
-/** The typeface as font files in `folder`, written there from its package. */
+/**
+ * The typeface as font files in `folder`, written there from its package. Every server process
+ * writes them, so each is written under a name of its own and then renamed: a process that
+ * read a file another was still writing drew its pictures without their text.
+ */
 export async function demoFontFiles(folder: string): Promise<string[]> {
   await mkdir(folder, { recursive: true });
   return Promise.all(
@@ -23,7 +28,9 @@ export async function demoFontFiles(folder: string): Promise<string[]> {
       const font = woffTables(await readFile(require.resolve(`@fontsource/kanit/files/kanit-${file}-normal.woff`)));
       const tables = new Map(font.tables).set('name', withFamilyName(font.tables.get('name')!, family));
       const path = join(folder, `kanit-${file}.ttf`);
-      await writeFile(path, openTypeFile({ ...font, tables }));
+      const partial = `${path}.${randomUUID()}.partial`;
+      await writeFile(partial, openTypeFile({ ...font, tables }));
+      await rename(partial, path);
       return path;
     }),
   );
