@@ -1,9 +1,26 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 
 import { dismissAlert, openHome } from './support/screens';
 import { demoTest as test, expect } from './support/app-test';
 
 const VIDEO_LOAD_FAILED = 'An error occurred loading your grocery list.';
+
+/** The build that the server serves. */
+const WEB_ROOT = resolve('www');
+
+/** The address of every file of the build, the compressed copies sent in their place left out. */
+function builtFiles(folder = WEB_ROOT): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      return builtFiles(path);
+    }
+    return /\.(br|gz)$/.test(entry.name) ? [] : [`/${relative(WEB_ROOT, path).split(sep).join('/')}`];
+  });
+}
 
 
 /** Until the worker is active and holds every file its list names. */
@@ -39,6 +56,19 @@ test.describe('the web build', () => {
       theme_color: '#1d3a6e',
       icons: [{ src: 'assets/images/book.svg', type: 'image/svg+xml' }],
     });
+  });
+
+  test('lists every script, style and picture of the build, each with the hash of what the server sends for it', async ({ request }) => {
+    const { hashTable } = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
+    const shipped = builtFiles().filter((file) => /^\/[^/]+\.(js|css)$/.test(file) || file.startsWith('/assets/'));
+    expect(shipped.filter((file) => !(file in hashTable))).toEqual([]);
+    const sent = await Promise.all(
+      Object.keys(hashTable).map(async (file) => {
+        const response = await request.get(file);
+        return [file, response.ok() ? createHash('sha1').update(await response.body()).digest('hex') : response.status()];
+      }),
+    );
+    expect(Object.fromEntries(sent)).toEqual(hashTable);
   });
 
   // A context of its own: routed requests (the fixtures' stand-in for YouTube) pass the worker by.
