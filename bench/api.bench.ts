@@ -4,9 +4,9 @@
 // and while 1,500 flood one process; requests per second at 50 connections for each endpoint,
 // one server process against WORKERS processes, beside a measured PHP deployment of the same
 // endpoints; get_category.php also through the nginx cache of deploy/nginx/ where nginx is
-// installed; resident memory under a load of distinct answers, beside the answer cache's
-// budget; kept-alive clients reset when the server is told to stop. Loopback only, ports
-// 5100-5199, about four minutes in all.
+// installed; resident memory under a load of distinct answers without and with the answer
+// cache, its share beside its budget; kept-alive clients reset when the server is told to
+// stop. Loopback only, ports 5100-5199, about five minutes in all.
 import autocannon from 'autocannon';
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -154,10 +154,11 @@ const MEMORY_LOAD = { workers: 2, cacheMegabytes: 64, requests: 300_000, warmUp:
 
 /**
  * The server's resident memory before and after a load of distinct answers, each request with
- * a Host of its own and every other one another keyword: the cache must keep within its budget.
+ * a Host of its own and every other one another keyword, with an answer cache of
+ * `cacheMegabytes` (0 for none: what the load grows by itself).
  */
-async function memoryUnderDistinctAnswers(dbFile: string) {
-  const server = await startServer(MEMORY_LOAD.workers, dbFile, MEMORY_LOAD.cacheMegabytes);
+async function memoryUnderDistinctAnswers(dbFile: string, cacheMegabytes: number) {
+  const server = await startServer(MEMORY_LOAD.workers, dbFile, cacheMegabytes);
   try {
     let sent = 0;
     const distinct = (request: autocannon.Request): autocannon.Request => {
@@ -175,6 +176,18 @@ async function memoryUnderDistinctAnswers(dbFile: string) {
   } finally {
     await server.stop();
   }
+}
+
+/**
+ * The same load without an answer cache and with one: the load grows the processes' memory by
+ * itself too (their heaps and the threads' native memory settle over many requests), so the
+ * cache's share is the difference.
+ */
+async function answerCacheMemory(dbFile: string) {
+  const alone = await memoryUnderDistinctAnswers(dbFile, 0);
+  const cached = await memoryUnderDistinctAnswers(dbFile, MEMORY_LOAD.cacheMegabytes);
+  const growth = (memory: typeof alone) => memory.after.total - memory.before.total;
+  return { alone, cached, cacheShare: growth(cached) - growth(alone), budget: MEMORY_LOAD.cacheMegabytes * 1024 * 1024 };
 }
 
 // Kept-alive clients sending one request after another when the primary is told to stop.
@@ -332,20 +345,22 @@ async function bench(): Promise<void> {
       console.table({ 'get_category.php': { direct: rate(direct), 'through nginx': rate(cached), 'nginx / direct': (cached / direct).toFixed(1) } });
     }
 
-    const memory = await memoryUnderDistinctAnswers(dbFile);
-    const memoryBudget = MEMORY_LOAD.cacheMegabytes * 1024 * 1024;
+    const memory = await answerCacheMemory(dbFile);
     console.log(
-      `Memory of ${MEMORY_LOAD.workers} processes with ANSWER_CACHE_MB=${MEMORY_LOAD.cacheMegabytes}, ${MEMORY_LOAD.requests} requests ` +
-        `each with a Host of its own, every other one another keyword (${memory.failed} failed):`,
+      `Resident memory of ${MEMORY_LOAD.workers} processes, ${MEMORY_LOAD.requests} requests each with a Host of its own, ` +
+        `every other one another keyword (${memory.alone.failed + memory.cached.failed} failed):`,
     );
-    const memoryRow = (part: 'total' | 'anonymous') => ({
-      before: megabytes(memory.before[part]),
-      after: megabytes(memory.after[part]),
-      growth: megabytes(memory.after[part] - memory.before[part]),
-      budget: megabytes(memoryBudget),
+    const memoryRow = (figures: typeof memory.alone) => ({
+      before: megabytes(figures.before.total),
+      after: megabytes(figures.after.total),
+      growth: megabytes(figures.after.total - figures.before.total),
+      'growth not backed by files': megabytes(figures.after.anonymous - figures.before.anonymous),
     });
-    console.table({ 'resident memory': memoryRow('total'), 'of it not backed by files': memoryRow('anonymous') });
-    const memoryGrowth = memory.after.total - memory.before.total;
+    console.table({
+      'no answer cache (the load alone)': memoryRow(memory.alone),
+      [`ANSWER_CACHE_MB=${MEMORY_LOAD.cacheMegabytes}`]: memoryRow(memory.cached),
+      "the answer cache's share": { growth: megabytes(memory.cacheShare), budget: megabytes(memory.budget) },
+    });
 
     const stop = await resetsOnStop(dbFile);
     console.log(`SIGTERM to the primary of ${STOP_LOAD.workers} processes while ${STOP_LOAD.clients} kept-alive clients send requests in a loop:`);
@@ -353,7 +368,7 @@ async function bench(): Promise<void> {
 
     const goals: [string, boolean][] = [
       [`at most 1 in 100 kept-alive clients reset by a stop`, stop.resets <= STOP_LOAD.clients / 100],
-      [`memory growth under distinct answers ≤ the answer cache's budget + 25 % (${megabytes(1.25 * memoryBudget)})`, memoryGrowth <= 1.25 * memoryBudget],
+      [`the answer cache's share of the memory growth under distinct answers ≤ its budget + 25 % (${megabytes(1.25 * memory.budget)})`, memory.cacheShare <= 1.25 * memory.budget],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.newest.p95 <= GOALS.searchP95Ms],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, catalogue order`, byOrder.catalogue.p95 <= GOALS.searchP95Ms],
       [`uncached search of several words p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.severalWordsNewest.p95 <= GOALS.searchP95Ms],

@@ -1,7 +1,7 @@
 import type { JsonAnswer } from './json-answer';
 
 export interface AnswerCacheOptions {
-  /** Bytes kept at most, keys and bookkeeping included; 0 makes every answer afresh. */
+  /** Memory the kept answers may hold, keys, bookkeeping and the heap they grow included; 0 makes every answer afresh. */
   readonly maxBytes: number;
   /** The catalogue's version; it changes when another connection has written to it. */
   readonly catalogueVersion: () => number;
@@ -25,6 +25,11 @@ export class AnswerCache {
   private generation = 0;
 
   constructor(private readonly options: AnswerCacheOptions) {}
+
+  /** What the kept answers hold of the process's memory, as counted against `maxBytes`. */
+  get heldBytes(): number {
+    return this.bytes;
+  }
 
   /** The answer for `key`: at hand, or made by `make` if no request is making it already. */
   get(key: string, make: () => Promise<JsonAnswer>): JsonAnswer | Promise<JsonAnswer> {
@@ -115,13 +120,33 @@ export class AnswerCache {
   }
 }
 
-// A Map entry, the answer's objects and its buffers' headers, measured roughly on V8.
-const ENTRY_OVERHEAD = 400;
+// Measured on 64-bit V8: a kept answer's Map slot with its entry and answer objects, a string's
+// header, a Buffer's typed-array and array-buffer objects, and the native block behind a Buffer's
+// bytes (malloc's header and V8's record of it; a short one is moved there once sent).
+const ENTRY_OBJECTS = 480;
+const STRING_HEADER = 16;
+const BUFFER_OBJECTS = 184;
+const NATIVE_BLOCK_HEADER = 64;
+// V8 keeps a string in two bytes a character if one is beyond Latin-1, else in one.
+const BEYOND_LATIN_1 = /[\u0100-\uffff]/;
+// V8 lets its heap grow to twice what lives on it and more before collecting, and an answer
+// pushed out waits there for that: measured under a load of distinct answers, a byte kept on
+// the heap costs two and a half of the process's memory.
+const HEAP_GROWTH = 2.5;
 
-/** Bytes one kept answer holds: its key (UTF-16), body and validators. */
+/** Bytes of the process's memory one kept answer holds: its key, body and validators, and their objects. */
 function sizeOf(key: string, answer: JsonAnswer): number {
-  const gzipped = answer.gzipped ? answer.gzipped.body.length + answer.gzipped.etag.length * 2 : 0;
-  return ENTRY_OVERHEAD + key.length * 2 + (answer.body?.length ?? 0) + answer.etag.length * 2 + gzipped;
+  const strings = [key, answer.etag, answer.gzipped?.etag].filter((text) => text !== undefined);
+  const buffers = [answer.body, answer.gzipped?.body].filter((buffer) => buffer !== undefined);
+  const heap =
+    ENTRY_OBJECTS +
+    sum(strings.map((text) => STRING_HEADER + text.length * (BEYOND_LATIN_1.test(text) ? 2 : 1))) +
+    buffers.length * BUFFER_OBJECTS;
+  return Math.ceil(HEAP_GROWTH * heap) + sum(buffers.map((buffer) => NATIVE_BLOCK_HEADER + buffer.length));
+}
+
+function sum(values: readonly number[]): number {
+  return values.reduce((total, value) => total + value, 0);
 }
 
 /**
