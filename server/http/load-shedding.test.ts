@@ -99,16 +99,14 @@ describe('while the event loop is behind', () => {
     expect(answer.headers.vary).toBe('Origin');
   });
 
-  // Last: the server stops.
-  it('closes a kept-alive connection with its busy answer once the server is stopping', async () => {
-    delayMs = 51;
+  it.each([
+    ['the event loop is behind', 51],
+    ['the answer threads are overloaded', 0],
+  ])('lets a kept-alive client go with its busy answer when %s', async (_when, delay) => {
+    delayMs = delay;
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    expect((await get('/api/topview.php', { agent })).headers.connection).toBe('keep-alive');
-    const stopped = app.close();
-    await new Promise((resolve) => setImmediate(resolve));
     const answer = await get('/api/topview.php', { agent });
     expect([answer.status, answer.headers.connection]).toEqual([503, 'close']);
-    await stopped;
     agent.destroy();
   });
 });

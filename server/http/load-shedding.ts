@@ -44,12 +44,7 @@ export function sheddingServer(options: LoadSheddingOptions, corsOrigins: readon
     };
     const refuse = (request: IncomingMessage, response: ServerResponse) => {
       const { origin } = request.headers;
-      response.writeHead(503, {
-        ...headers,
-        ...(origin !== undefined && allowedOrigins.has(origin) ? { 'access-control-allow-origin': origin } : {}),
-        // A server that no longer listens is stopping: its clients go elsewhere.
-        ...(server.listening ? {} : { connection: 'close' }),
-      });
+      response.writeHead(503, origin !== undefined && allowedOrigins.has(origin) ? { ...headers, 'access-control-allow-origin': origin } : headers);
       response.end(BODY);
     };
     const server: Server = createServer((request, response) => {
