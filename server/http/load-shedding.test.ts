@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { Agent, type IncomingHttpHeaders, request } from 'node:http';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { buildApp } from '../app';
+import { TURNED_AWAY_LOG_MS } from './load-shedding';
 import { freePort } from '../testing/free-port';
 import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
@@ -17,8 +18,12 @@ let base: string;
 let delayMs = 0;
 // Requests that reached the app's hooks.
 let reachedApp = 0;
+// What the server logged, one object a line.
+const logged: Record<string, unknown>[] = [];
 
 beforeAll(async () => {
+  // The log's count is advanced by hand.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   catalogue = temporaryCatalogue();
   const webRoot = join(catalogue.folder, 'www');
   mkdirSync(webRoot);
@@ -28,6 +33,7 @@ beforeAll(async () => {
     dbFile: catalogue.dbFile,
     corsOrigins: [ORIGIN],
     webRoot,
+    logger: { level: 'warn', stream: { write: (line: string) => logged.push(JSON.parse(line) as Record<string, unknown>) } },
     // No answer is kept and none may wait: the routes turn every answer away themselves.
     answerCacheBytes: 0,
     maxWaitingAnswers: 0,
@@ -44,6 +50,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
   catalogue.remove();
+  vi.useRealTimers();
 });
 
 interface Answer {
@@ -97,6 +104,17 @@ describe('while the event loop is behind', () => {
     expect(answer.status).toBe(503);
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
     expect(answer.headers.vary).toBe('Origin');
+  });
+
+  it('counts the requests it turns away in the log, once a minute', async () => {
+    const counts = () => logged.filter((line) => line['msg'] === 'Requests turned away for load in the last minute.').map((line) => line['turnedAway']);
+    vi.advanceTimersByTime(TURNED_AWAY_LOG_MS);
+    const before = counts().length;
+    delayMs = 51;
+    await Promise.all(['/api/get_category.php', '/api/topview.php', '/media/c1.svg', '/healthz'].map((path) => get(path)));
+    vi.advanceTimersByTime(TURNED_AWAY_LOG_MS);
+    vi.advanceTimersByTime(TURNED_AWAY_LOG_MS);
+    expect(counts().slice(before)).toEqual([3]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { FastifyServerFactory } from 'fastify';
+import type { FastifyBaseLogger, FastifyServerFactory } from 'fastify';
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 
 import { BUSY_BODY, BUSY_HEADERS } from './busy-answer';
@@ -23,6 +23,18 @@ const SHED = /^\/(?:api|media)\//;
 
 const BODY = Buffer.from(JSON.stringify(BUSY_BODY));
 
+// Requests turned away here never reach the request log; their count does, this often.
+export const TURNED_AWAY_LOG_MS = 60_000;
+
+/** What Fastify hands a server factory: its options, defaults filled in, and its logger. */
+interface FastifySettings {
+  readonly keepAliveTimeout: number;
+  readonly requestTimeout: number;
+  readonly connectionTimeout: number;
+  readonly maxRequestsPerSocket: number;
+  readonly logger: FastifyBaseLogger;
+}
+
 /**
  * The server of the app, which turns requests for answers and pictures away with a 503 as they
  * arrive while the event loop is busy (see `LoadGate`), before routing or any hook: a refusal
@@ -42,7 +54,16 @@ export function sheddingServer(options: LoadSheddingOptions, corsOrigins: readon
       'content-length': String(BODY.length),
       vary: 'Origin',
     };
+    let turnedAway = 0;
+    const settings = fastifyOptions as unknown as FastifySettings;
+    const countInLog = setInterval(() => {
+      if (turnedAway > 0) {
+        settings.logger.warn({ turnedAway }, 'Requests turned away for load in the last minute.');
+        turnedAway = 0;
+      }
+    }, TURNED_AWAY_LOG_MS).unref();
     const refuse = (request: IncomingMessage, response: ServerResponse) => {
+      turnedAway++;
       const { origin } = request.headers;
       response.writeHead(503, origin !== undefined && allowedOrigins.has(origin) ? { ...headers, 'access-control-allow-origin': origin } : headers);
       response.end(BODY);
@@ -54,14 +75,16 @@ export function sheddingServer(options: LoadSheddingOptions, corsOrigins: readon
         handler(request, response);
       }
     });
-    server.once('close', () => delay?.stop());
-    // What Fastify sets on a server of its own, from its options with their defaults.
-    const { keepAliveTimeout, requestTimeout, connectionTimeout, maxRequestsPerSocket } = fastifyOptions as Record<string, number>;
-    server.keepAliveTimeout = keepAliveTimeout;
-    server.requestTimeout = requestTimeout;
-    server.setTimeout(connectionTimeout);
-    if (maxRequestsPerSocket > 0) {
-      server.maxRequestsPerSocket = maxRequestsPerSocket;
+    server.once('close', () => {
+      clearInterval(countInLog);
+      delay?.stop();
+    });
+    // What Fastify sets on a server of its own.
+    server.keepAliveTimeout = settings.keepAliveTimeout;
+    server.requestTimeout = settings.requestTimeout;
+    server.setTimeout(settings.connectionTimeout);
+    if (settings.maxRequestsPerSocket > 0) {
+      server.maxRequestsPerSocket = settings.maxRequestsPerSocket;
     }
     return server;
   };
