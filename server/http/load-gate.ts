@@ -1,6 +1,8 @@
 export interface LoadGateOptions {
   /** Milliseconds of one turn of the event loop that may go to starting requests; those arriving later in the turn are turned away. */
   readonly turnBudgetMs: number;
+  /** Requests a turn starts whatever their time: a few slow ones, or a process the machine held up, are no flood. */
+  readonly turnMinimum: number;
   /** Delay of the event loop, in milliseconds, above which every request is turned away. */
   readonly maxEventLoopDelayMs: number;
   /** The event loop's delay of late, in milliseconds. */
@@ -18,6 +20,7 @@ export interface LoadGateOptions {
 export class LoadGate {
   private readonly now: () => number;
   private turnStartedAt: number | undefined;
+  private startedThisTurn = 0;
 
   constructor(private readonly options: LoadGateOptions) {
     this.now = options.now ?? (() => performance.now());
@@ -32,9 +35,15 @@ export class LoadGate {
     if (this.turnStartedAt === undefined) {
       this.turnStartedAt = now;
       // Immediates run once the turn's input has been handled.
-      setImmediate(() => (this.turnStartedAt = undefined));
-      return false;
+      setImmediate(() => {
+        this.turnStartedAt = undefined;
+        this.startedThisTurn = 0;
+      });
     }
-    return now - this.turnStartedAt > this.options.turnBudgetMs;
+    if (this.startedThisTurn >= this.options.turnMinimum && now - this.turnStartedAt > this.options.turnBudgetMs) {
+      return true;
+    }
+    this.startedThisTurn++;
+    return false;
   }
 }

@@ -37,7 +37,7 @@ beforeAll(async () => {
     // No answer is kept and none may wait: the routes turn every answer away themselves.
     answerCacheBytes: 0,
     maxWaitingAnswers: 0,
-    loadShedding: { maxEventLoopDelayMs: 50, sampleIntervalMs: 250, turnBudgetMs: 1000, eventLoopDelayMs: () => delayMs },
+    loadShedding: { maxEventLoopDelayMs: 50, sampleIntervalMs: 250, turnBudgetMs: 1000, turnMinimum: 64, eventLoopDelayMs: () => delayMs },
   });
   app.addHook('onRequest', async () => {
     reachedApp++;

@@ -13,6 +13,8 @@ export interface LoadSheddingOptions {
   readonly sampleIntervalMs: number;
   /** Milliseconds of one turn of the event loop that may go to starting requests. */
   readonly turnBudgetMs: number;
+  /** Requests a turn may start whatever their time. */
+  readonly turnMinimum: number;
   /** Where the delay is read; the event loop's own, measured every `sampleIntervalMs`, unless set. */
   readonly eventLoopDelayMs?: () => number;
 }
