@@ -5,9 +5,6 @@ export const BUSY_HEADERS = {
   // Seconds the client is asked to wait.
   'retry-after': '1',
   'cache-control': 'no-store',
-  // A client told to come back later is let go: one that sends again at once must connect
-  // anew, which keeps a flood of them from filling every turn of the event loop.
-  connection: 'close',
 } as const;
 
 /** The body of an answer to a client turned away for load. */

@@ -71,7 +71,7 @@ function get(path: string, { agent = false, headers = {} }: { agent?: Agent | fa
   });
 }
 
-function withoutDate({ date: _date, ...headers }: IncomingHttpHeaders): IncomingHttpHeaders {
+function withoutDateAndConnection({ date: _date, connection: _connection, 'keep-alive': _keepAlive, ...headers }: IncomingHttpHeaders): IncomingHttpHeaders {
   return headers;
 }
 
@@ -95,7 +95,7 @@ describe('while the event loop is behind', () => {
     delayMs = 0;
     const fromTheRoute = await get('/api/get_category.php', { headers });
     expect(reachedApp).toBe(4);
-    expect({ ...fromTheRoute, headers: withoutDate(fromTheRoute.headers) }).toEqual({ ...answer, headers: withoutDate(answer.headers) });
+    expect({ ...fromTheRoute, headers: withoutDateAndConnection(fromTheRoute.headers) }).toEqual({ ...answer, headers: withoutDateAndConnection(answer.headers) });
   });
 
   it('gives no other origin the right to read the busy answer', async () => {
@@ -118,13 +118,13 @@ describe('while the event loop is behind', () => {
   });
 
   it.each([
-    ['the event loop is behind', 51],
-    ['the answer threads are overloaded', 0],
-  ])('lets a kept-alive client go with its busy answer when %s', async (_when, delay) => {
+    ['lets a kept-alive client go when the event loop is behind', 51, 'close'],
+    ['keeps its connection when only the answer threads are overloaded', 0, 'keep-alive'],
+  ])('%s', async (_case, delay, connection) => {
     delayMs = delay;
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     const answer = await get('/api/topview.php', { agent });
-    expect([answer.status, answer.headers.connection]).toEqual([503, 'close']);
+    expect([answer.status, answer.headers.connection]).toEqual([503, connection]);
     agent.destroy();
   });
 });

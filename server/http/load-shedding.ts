@@ -42,7 +42,7 @@ interface FastifySettings {
  * arrive while the event loop is busy (see `LoadGate`), before routing or any hook: a refusal
  * costs little more than reading the request, so a flood of them cannot hold up the loop, and
  * health checks stay quick. The 503 is the one the routes send when the answer threads are
- * overloaded, CORS included.
+ * overloaded, CORS included, but closes its connection.
  */
 export function sheddingServer(options: LoadSheddingOptions, corsOrigins: readonly string[]): FastifyServerFactory {
   return (handler, fastifyOptions) => {
@@ -55,6 +55,10 @@ export function sheddingServer(options: LoadSheddingOptions, corsOrigins: readon
       'content-type': 'application/json; charset=utf-8',
       'content-length': String(BODY.length),
       vary: 'Origin',
+      // A client turned away by a loop that is itself behind is let go: one that sends again at
+      // once must connect anew first, which keeps a flood of them from filling every turn. (When
+      // only the answer threads are busy, the loop has room, and the connection stays.)
+      connection: 'close',
     };
     let turnedAway = 0;
     const settings = fastifyOptions as unknown as FastifySettings;
