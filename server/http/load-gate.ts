@@ -14,8 +14,8 @@ export interface LoadGateOptions {
 /**
  * Decides whether a request may start now, before anything is spent on it. A turn of the event
  * loop that goes on starting requests delays every socket behind them, health checks and
- * answers already made included; so once a turn has been at it for its budget, the rest are
- * turned away, and all of them while the loop lags behind anyway.
+ * answers already made included; so once a turn has started its minimum and been at it for its
+ * budget, the rest are turned away, and all of them while the loop lags behind anyway.
  */
 export class LoadGate {
   private readonly now: () => number;
