@@ -134,19 +134,44 @@ async function requestsPerSecond(server: Server, paths: readonly string[]): Prom
   return result.requests.average;
 }
 
-/** /healthz, one request every 10 ms, while `clients` clients send uncached searches. */
+/** One GET on a connection of its own, as a load balancer's health check may send it. */
+async function timedOnNewConnection(url: string): Promise<number> {
+  const started = performance.now();
+  await new Promise((resolve, reject) => {
+    request(url, { agent: false }, (response) => response.resume().on('end', resolve)).on('error', reject).end();
+  });
+  return performance.now() - started;
+}
+
+/**
+ * /healthz, one request every 10 ms on a kept-alive connection and as many on new connections
+ * beside it, while `clients` clients send uncached searches, each again as soon as it has its
+ * answer, a 503 included.
+ */
 async function healthUnderLoad(server: Server, searches: readonly string[], clients = BUSY_CLIENTS) {
   let loading = true;
   const busy = Promise.resolve(autocannon({ ...load(server, searches, clients), duration: SECONDS })).finally(() => (loading = false));
-  const times: number[] = [];
   await new Promise((resolve) => setTimeout(resolve, 500));
-  while (loading) {
-    times.push(await timed(`${server.url}/healthz`, {}));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  const sample = async (time: () => Promise<number>) => {
+    const times: number[] = [];
+    while (loading) {
+      times.push(await time());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return times.sort((a, b) => a - b);
+  };
+  const url = `${server.url}/healthz`;
+  const [keptAlive, newConnections] = await Promise.all([sample(() => timed(url, {})), sample(() => timedOnNewConnection(url))]);
   const result = await busy;
-  times.sort((a, b) => a - b);
-  return { p99: percentile(times, 0.99), searches: result.requests.average, searchP99: result.latency.p99, shed: result.non2xx, errors: result.errors };
+  return {
+    p99: percentile(keptAlive, 0.99),
+    newConnectionP99: percentile(newConnections, 0.99),
+    searches: result.requests.average,
+    answered: result['2xx'] / SECONDS,
+    searchP99: result.latency.p99,
+    shed: result.non2xx,
+    errors: result.errors,
+  };
 }
 
 // Distinct answers enough to fill the answer cache of each process several times over.
@@ -297,7 +322,9 @@ async function bench(): Promise<void> {
     console.log(`/healthz while ${BUSY_CLIENTS} clients send uncached searches (${SECONDS} s):`);
     const healthRow = (figures: typeof health.one) => ({
       'healthz p99': ms(figures.p99),
+      'healthz p99, new connections': ms(figures.newConnectionP99),
       'searches/s': rate(figures.searches),
+      'answered (2xx)/s': rate(figures.answered),
       'search p99': ms(figures.searchP99),
       'turned away (503)': figures.shed,
       errors: figures.errors,

@@ -18,7 +18,7 @@ import { namesPicturesUnder } from './db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
 import { DemoRasters, demoPicturesFolder } from './demo/demo-rasters';
 import { answerClientError, answerUnreadableAddress } from './http/client-error';
-import { ANSWERED_UNDER_PRESSURE, type LoadSheddingOptions, shedLoad } from './http/load-shedding';
+import { type LoadSheddingOptions, sheddingServer } from './http/load-shedding';
 import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
@@ -61,6 +61,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new OneLinePerRequest(),
     // A request on a kept-alive connection while stopping gets its answer (with Connection: close).
     return503OnClosing: false,
+    ...(options.loadShedding ? { serverFactory: sheddingServer(options.loadShedding, options.corsOrigins) } : {}),
   });
   oneHostPerRequest(app);
   const pool = await AnswerPool.start({
@@ -92,9 +93,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const videoHost = options.videoHost ?? DEFAULT_VIDEO_HOST;
   const webAppHeaders = webAppSecurityHeaders(videoHost);
   securityHeaders(app, webAppHeaders);
-  if (options.loadShedding) {
-    await shedLoad(app, options.loadShedding);
-  }
   // Before CORS, whose preflight route would answer it in plain text.
   app.addHook('onRequest', refuseOptionsWithoutPreflight);
   await app.register(cors, {
@@ -105,7 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // The load balancer must tell a busy process from a dead one.
-  app.get('/healthz', { config: ANSWERED_UNDER_PRESSURE }, (_request, reply) => {
+  app.get('/healthz', (_request, reply) => {
     catalogueVersion.current();
     return reply.header('cache-control', 'no-store').send({ status: 'ok' });
   });

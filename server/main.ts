@@ -15,8 +15,10 @@ const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'
 
 // A process's answer threads: the machine's cores shared among the processes, a few at most.
 const MAX_ANSWER_THREADS = 4;
-// Behind by this much on average, the event loop would soon make every answer late.
-const LOAD_SHEDDING = { maxEventLoopDelayMs: 50, sampleIntervalMs: 250 };
+// Behind by this much on average, the event loop would soon make every answer late; a turn
+// that starts requests for longer holds up health checks and answers already made, though
+// a few connections' requests are no flood, however slowly a loaded machine runs them.
+const LOAD_SHEDDING = { maxEventLoopDelayMs: 50, sampleIntervalMs: 250, turnBudgetMs: 10, turnMinimum: 64 };
 
 /** Starts listening in this process, one of `settings.workers`, and stops cleanly on SIGTERM or SIGINT. */
 export async function startServer(settings: ServerSettings): Promise<FastifyInstance> {

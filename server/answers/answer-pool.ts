@@ -35,6 +35,9 @@ export class PoolBusyError extends Error {
   override readonly name = 'PoolBusyError';
 }
 
+// Thrown for every request over the line, so made once: its stack would be of no use and costs more than the refusal.
+const ALL_BUSY = new PoolBusyError('Every answer thread is busy.');
+
 const THREAD_MODULE = runtimeModule(import.meta.dirname, 'answer-thread');
 
 // How often the threads' utilisation is logged.
@@ -79,7 +82,7 @@ export class AnswerPool {
   async make(request: AnswerRequest, base: string): Promise<JsonAnswer> {
     const { threads, options } = this;
     if (threads.queueSize >= options.maxWaiting) {
-      throw new PoolBusyError('Every answer thread is busy.');
+      throw ALL_BUSY;
     }
     try {
       return fromThread(await threads.run({ request, base }, { signal: AbortSignal.timeout(options.timeoutMs) }));
