@@ -1,23 +1,36 @@
 import { firstValueFrom, of } from 'rxjs';
 
+import { fakeIdleCallbacks, tapOnPage } from '../../testing/fake-idle';
 import { IdlePreloading } from './idle-preloading';
+
+/** Ionic's page events do not bubble; they are dispatched on the page. */
+function pageArrives(): void {
+  const page = document.body.appendChild(document.createElement('div'));
+  page.dispatchEvent(new Event('ionViewDidEnter'));
+  page.remove();
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('IdlePreloading', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('loads a screen only after the first tap, once the browser is idle', async () => {
-    let becomeIdle: () => void = () => undefined;
-    const idle = vi.fn((callback: () => void) => (becomeIdle = callback));
-    vi.stubGlobal('requestIdleCallback', idle);
+  it('loads a screen once the screen opened by the first tap has arrived, at an idle moment', async () => {
+    const idle = fakeIdleCallbacks();
     const load = vi.fn(() => of('chunk'));
     const loaded = firstValueFrom(new IdlePreloading().preload({ path: 'home' }, load));
-    await Promise.resolve();
-    expect(idle).not.toHaveBeenCalled();
+    // The first screen of a run arrives before any tap.
+    pageArrives();
+    await settle();
+    tapOnPage();
+    await settle();
+    expect(idle.waiting()).toBe(0);
 
-    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    await vi.waitFor(() => expect(idle).toHaveBeenCalledOnce());
+    pageArrives();
+    await settle();
+    expect(idle.waiting()).toBe(1);
     expect(load).not.toHaveBeenCalled();
-    becomeIdle();
+    idle.becomeIdle();
     await expect(loaded).resolves.toBe('chunk');
     expect(load).toHaveBeenCalledOnce();
   });
