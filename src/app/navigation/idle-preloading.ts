@@ -6,15 +6,15 @@ import { firstInteraction, idleMoment } from '../platform/after-first-interactio
 import { nextPageEvent } from './page-events';
 
 /**
- * Fetches the screens' code in the background once the screen opened by the first tap has
- * arrived, at an idle moment: the landing screen's own code and pictures come alone, so does
- * the screen that tap opened (its slide and its pictures), and a later tap on home or on a
- * category does not wait for its screen's code.
+ * Fetches the screens' code in the background once the screen opened by the first tap starts
+ * to slide in, at an idle moment: the landing screen's own code and pictures come alone, that
+ * screen is built before any of it, and the code comes during the slide, in time for a tap on
+ * home or on a category even on a slow network.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly ready = firstInteraction()
-    .then(() => nextPageEvent('ionViewDidEnter'))
+    .then(() => nextPageEvent('ionViewWillEnter'))
     .then(idleMoment);
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
