@@ -25,8 +25,3 @@ export function onPageEvents(types: readonly PageEventType[], handler: (type: Pa
     }
   });
 }
-
-/** Resolves the next time Ionic dispatches `type` on any page. */
-export function nextPageEvent(type: PageEventType, target: EventTarget = document): Promise<void> {
-  return new Promise((resolve) => target.addEventListener(type, () => resolve(), { capture: true, once: true }));
-}
