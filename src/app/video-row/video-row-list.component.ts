@@ -6,8 +6,8 @@ import {
   DestroyRef,
   ElementRef,
   PendingTasks,
-  afterNextRender,
   computed,
+  afterNextRender,
   inject,
   input,
   output,
@@ -108,20 +108,16 @@ export class VideoRowListComponent {
     }
     // The app is not stable until the list is there.
     const building = inject(PendingTasks).add();
-    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    afterNextRender(() => {
-      frame = requestAnimationFrame(() => {
+    afterNextRender(() =>
+      requestAnimationFrame(() => {
         timer = setTimeout(() => {
           this.built.set(true);
           building();
         });
-      });
-    });
+      }),
+    );
     inject(DestroyRef).onDestroy(() => {
-      if (frame !== undefined) {
-        cancelAnimationFrame(frame);
-      }
       clearTimeout(timer);
       building();
       for (const type of PAGE_EVENTS) {
