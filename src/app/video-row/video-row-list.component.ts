@@ -5,13 +5,10 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  PendingTasks,
   computed,
-  afterNextRender,
   inject,
   input,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
 
@@ -37,16 +34,14 @@ const PAGE_EVENTS = ['ionViewWillLeave', 'ionViewWillEnter'] as const;
   selector: 'app-video-row-list',
   imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, VideoRowComponent],
   template: `
-    @if (built()) {
-      <cdk-virtual-scroll-viewport class="category-list-container ion-content-scroll-host" [itemSize]="rowHeight" minBufferPx="200" maxBufferPx="400">
-        <app-video-row
-          *cdkVirtualFor="let video of rows()"
-          [video]="video"
-          (playPress)="playPress.emit($event)"
-          (sharePress)="sharePress.emit($event)"
-        />
-      </cdk-virtual-scroll-viewport>
-    }
+    <cdk-virtual-scroll-viewport class="category-list-container ion-content-scroll-host" [itemSize]="rowHeight" minBufferPx="200" maxBufferPx="400">
+      <app-video-row
+        *cdkVirtualFor="let video of rows()"
+        [video]="video"
+        (playPress)="playPress.emit($event)"
+        (sharePress)="sharePress.emit($event)"
+      />
+    </cdk-virtual-scroll-viewport>
   `,
   styles: `
     :host {
@@ -79,13 +74,7 @@ export class VideoRowListComponent {
   // Only the list that is shown is copied out, not every one of a load's publications.
   protected readonly rows = computed(() => this.items().toArray());
 
-  /**
-   * The list is built in a task of its own after the screen's first frame: the viewport measures
-   * the page as it starts, and that work, in the task that creates the screen, held back the
-   * slide bringing it in. The rows are in place long before the slide ends.
-   */
-  protected readonly built = signal(false);
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   private leftAt = 0;
 
   constructor() {
@@ -97,29 +86,16 @@ export class VideoRowListComponent {
         return;
       }
       if (event.type === 'ionViewWillLeave') {
-        this.leftAt = this.viewport()?.measureScrollOffset() ?? 0;
+        this.leftAt = this.viewport().measureScrollOffset();
       } else {
-        this.viewport()?.checkViewportSize();
-        this.viewport()?.scrollToOffset(this.leftAt);
+        this.viewport().checkViewportSize();
+        this.viewport().scrollToOffset(this.leftAt);
       }
     };
     for (const type of PAGE_EVENTS) {
       doc.addEventListener(type, onPageEvent, true);
     }
-    // The app is not stable until the list is there.
-    const building = inject(PendingTasks).add();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    afterNextRender(() =>
-      requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          this.built.set(true);
-          building();
-        });
-      }),
-    );
     inject(DestroyRef).onDestroy(() => {
-      clearTimeout(timer);
-      building();
       for (const type of PAGE_EVENTS) {
         doc.removeEventListener(type, onPageEvent, true);
       }
