@@ -7,6 +7,7 @@ import { dismissAlert, openHome } from './support/screens';
 import { demoTest as test, expect } from './support/app-test';
 
 const VIDEO_LOAD_FAILED = 'An error occurred loading your grocery list.';
+const OFFLINE_COPY_TIMEOUT_MS = 20_000;
 
 /** The build that the server serves. */
 const WEB_ROOT = resolve('www');
@@ -28,6 +29,7 @@ async function offlineCopyReady(page: Page): Promise<void> {
   await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated');
   const { hashTable } = (await (await page.request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
   const listed = Object.keys(hashTable).sort();
+  // The worker fetches its files one after another once active, which takes a while on a busy machine.
   await expect
     .poll(() =>
       page.evaluate(async () => {
@@ -39,6 +41,7 @@ async function offlineCopyReady(page: Page): Promise<void> {
         }
         return [...kept].sort();
       }),
+      { timeout: OFFLINE_COPY_TIMEOUT_MS },
     )
     .toEqual(listed);
 }

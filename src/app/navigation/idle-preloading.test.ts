@@ -1,23 +1,25 @@
 import { firstValueFrom, of } from 'rxjs';
 
+import { fakeIdleCallbacks, tapOnPage } from '../../testing/fake-idle';
 import { IdlePreloading } from './idle-preloading';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('IdlePreloading', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('loads a screen only after the first tap, once the browser is idle', async () => {
-    let becomeIdle: () => void = () => undefined;
-    const idle = vi.fn((callback: () => void) => (becomeIdle = callback));
-    vi.stubGlobal('requestIdleCallback', idle);
+    const idle = fakeIdleCallbacks();
     const load = vi.fn(() => of('chunk'));
     const loaded = firstValueFrom(new IdlePreloading().preload({ path: 'home' }, load));
-    await Promise.resolve();
-    expect(idle).not.toHaveBeenCalled();
+    await settle();
+    expect(idle.waiting()).toBe(0);
 
-    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    await vi.waitFor(() => expect(idle).toHaveBeenCalledOnce());
+    tapOnPage();
+    await settle();
+    expect(idle.waiting()).toBe(1);
     expect(load).not.toHaveBeenCalled();
-    becomeIdle();
+    idle.becomeIdle();
     await expect(loaded).resolves.toBe('chunk');
     expect(load).toHaveBeenCalledOnce();
   });

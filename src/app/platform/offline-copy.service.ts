@@ -1,10 +1,17 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { afterFirstInteraction } from './after-first-interaction';
+import { restAfterFirstInteraction } from './rest-after-first-interaction';
 
 /** Angular's service worker, which the web build carries beside its index.html. */
 export const SERVICE_WORKER_FILE = 'ngsw-worker.js';
+
+/**
+ * How long the user leaves the app alone before the worker starts: its first download takes
+ * every connection to the server for a while (a second on a fast network, several on a slow
+ * one), and a screen opening meanwhile would wait behind it for its answers and pictures.
+ */
+export const REST_BEFORE_OFFLINE_COPY_MS = 3000;
 
 /**
  * The web build's offline copy: Angular's service worker keeps the app's own files and image
@@ -13,12 +20,12 @@ export const SERVICE_WORKER_FILE = 'ngsw-worker.js';
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineCopyService {
-  /** Registers the worker after the first tap, so that its downloads never slow the first screen. */
+  /** Registers the worker once the user, past the landing screen, rests: its downloads then slow no screen. */
   keepAfterFirstInteraction(): void {
     if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
       return;
     }
-    void afterFirstInteraction()
+    void restAfterFirstInteraction(REST_BEFORE_OFFLINE_COPY_MS)
       .then(() => navigator.serviceWorker.register(SERVICE_WORKER_FILE))
       // A browser that refuses it (private windows, the development server) runs as before.
       .catch(() => undefined);
