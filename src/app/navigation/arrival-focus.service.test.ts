@@ -73,6 +73,20 @@ describe('ArrivalFocusService', () => {
     expect(document.activeElement).toBe(home.heading);
   });
 
+  it('a press opens one screen only: a later move from the same screen without a press comes back to the heading', () => {
+    const home = setUp();
+    const list = screen('list');
+    const about = screen('about');
+    home.control.click();
+    move(home, list);
+    move(list, home);
+
+    move(home, about);
+    move(about, home);
+
+    expect(document.activeElement).toBe(home.heading);
+  });
+
   it('a control pressed on another screen is not the opener', () => {
     const home = setUp();
     const list = screen('list');

@@ -35,6 +35,8 @@ export class ArrivalFocusService {
   private left(page: HTMLElement): void {
     if (this.lastPressed && page.contains(this.lastPressed)) {
       this.openers.set(page, this.lastPressed);
+      // Held no longer: a press kept here would keep its screen in memory after the screen is gone.
+      this.lastPressed = undefined;
     }
   }
 
