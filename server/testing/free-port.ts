@@ -12,15 +12,31 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
+// Test files running at once each take ports from a slice of their own: a port found free is
+// only listened on once a child server has started, seconds later, and another file must not
+// pick it in between.
+const SLICES = 16;
+
+/** The ports this process may try: its test worker's slice, or the whole range outside tests. */
+function portRange(): { first: number; count: number } {
+  const whole = LAST_PORT - FIRST_PORT + 1;
+  const worker = Number(process.env['VITEST_POOL_ID']);
+  if (!Number.isInteger(worker) || worker < 1) {
+    return { first: FIRST_PORT, count: whole };
+  }
+  const count = Math.floor(whole / SLICES);
+  return { first: FIRST_PORT + ((worker - 1) % SLICES) * count, count };
+}
+
 /** A port of the range that nothing listens on, tried from a random start. */
 export async function freePort(): Promise<number> {
-  const count = LAST_PORT - FIRST_PORT + 1;
+  const { first, count } = portRange();
   const start = Math.floor(Math.random() * count);
   for (let step = 0; step < count; step++) {
-    const port = FIRST_PORT + ((start + step) % count);
+    const port = first + ((start + step) % count);
     if (await isFree(port)) {
       return port;
     }
   }
-  throw new Error(`No free port from ${FIRST_PORT} to ${LAST_PORT}.`);
+  throw new Error(`No free port from ${first} to ${first + count - 1}.`);
 }
