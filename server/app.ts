@@ -22,6 +22,8 @@ import { type LoadSheddingOptions, sheddingServer } from './http/load-shedding';
 import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
+import { countRequests } from './metrics/request-metrics';
+import type { ServerMetrics } from './metrics/server-metrics';
 
 export interface AppOptions {
   /** The catalogue's SQLite file, already created and migrated. */
@@ -47,6 +49,8 @@ export interface AppOptions {
   readonly answerTimeoutMs?: number;
   /** When requests are turned away because the event loop falls behind; never unless set. */
   readonly loadShedding?: LoadSheddingOptions;
+  /** Where requests, the answer cache and threads are counted for Prometheus; nowhere unless set. */
+  readonly metrics?: ServerMetrics;
 }
 
 /** The content API server, not yet listening: `inject` requests into it or `listen`. */
@@ -61,8 +65,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new OneLinePerRequest(),
     // A request on a kept-alive connection while stopping gets its answer (with Connection: close).
     return503OnClosing: false,
-    ...(options.loadShedding ? { serverFactory: sheddingServer(options.loadShedding, options.corsOrigins) } : {}),
+    ...(options.loadShedding ? { serverFactory: sheddingServer(withShedCount(options.loadShedding, options.metrics), options.corsOrigins) } : {}),
   });
+  if (options.metrics) {
+    countRequests(app, options.metrics);
+  }
   oneHostPerRequest(app);
   const pool = await AnswerPool.start({
     dbFile: options.dbFile,
@@ -75,6 +82,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     catalogueVersion.close();
     throw error;
   });
+  options.metrics?.watchAnswerPool(pool);
   closeConnectionsWhileStopping(app);
   app.addHook('onClose', async () => {
     await pool.close();
@@ -108,16 +116,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.header('cache-control', 'no-store').send({ status: 'ok' });
   });
 
-  await app.register(catalogueApi, {
-    prefix: '/api',
-    pool,
-    cache: new AnswerCache({
-      maxBytes: options.answerCacheBytes ?? 64 * 1024 * 1024,
-      catalogueVersion: () => catalogueVersion.current(),
-      checkEveryMs: options.changeCheckMs ?? 1000,
-    }),
-    publicUrl: options.publicUrl,
+  const cacheBytes = options.answerCacheBytes ?? 64 * 1024 * 1024;
+  const cache = new AnswerCache({
+    maxBytes: cacheBytes,
+    catalogueVersion: () => catalogueVersion.current(),
+    checkEveryMs: options.changeCheckMs ?? 1000,
   });
+  options.metrics?.watchAnswerCache(cache, cacheBytes);
+  await app.register(catalogueApi, { prefix: '/api', pool, cache, publicUrl: options.publicUrl });
   // The demo's pictures are served only for a catalogue that shows them (checked at start),
   // made once and kept beside the catalogue.
   if (namesPicturesUnder(reader, DEMO_MEDIA_PATH)) {
@@ -137,6 +143,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).send({ error: 'Not found.' });
   });
   return app;
+}
+
+function withShedCount(options: LoadSheddingOptions, metrics?: ServerMetrics): LoadSheddingOptions {
+  return metrics ? { ...options, onTurnedAway: () => metrics.turnedAway('event_loop') } : options;
 }
 
 /** The server answers in JSON only, also to an OPTIONS request that is no CORS preflight. */

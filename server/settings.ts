@@ -1,6 +1,6 @@
 import envSchema from 'env-schema';
 import { existsSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
@@ -27,6 +27,8 @@ export interface ServerSettings {
   readonly workers: number;
   /** Bytes of answers kept ready by all the processes together. */
   readonly answerCacheBytes: number;
+  /** Where Prometheus scrapes `/metrics`; unset, nothing is gathered. */
+  readonly metrics?: { readonly host: string; readonly port: number };
 }
 
 /** The folder of package.json, above the sources and the compiled server (`dist/server/`) alike. */
@@ -51,6 +53,18 @@ interface GivenSettings {
   readonly LOG_LEVEL: string;
   readonly WORKERS: number;
   readonly ANSWER_CACHE_MB: number;
+  readonly METRICS_PORT?: number;
+  readonly METRICS_HOST: string;
+}
+
+const MIB = 1024 * 1024;
+
+/**
+ * The whole server's answer cache unless set: a sixteenth of the machine's memory, at most
+ * 256 MB, so that a small machine keeps room for the processes themselves.
+ */
+export function defaultAnswerCacheMegabytes(machineBytes = totalmem()): number {
+  return Math.min(256, Math.floor(machineBytes / MIB / 16));
 }
 
 /** Each setting's type, limits and default; `description` is what a refusal says it must be. */
@@ -67,8 +81,9 @@ function schema(): object {
       TRUST_PROXY: { type: 'boolean', default: false, description: 'true or false' },
       LOG_LEVEL: { enum: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], default: 'info', description: 'one of fatal, error, warn, info, debug, trace, silent' },
       WORKERS: { type: 'integer', minimum: 1, default: availableParallelism(), description: 'a number of processes, 1 or more' },
-      // Each process keeps its own copies, so the budget is set for several of them.
-      ANSWER_CACHE_MB: { type: 'number', minimum: 0, default: 256, description: 'a number of megabytes, 0 or more' },
+      ANSWER_CACHE_MB: { type: 'number', minimum: 0, default: defaultAnswerCacheMegabytes(), description: 'a number of megabytes, 0 or more' },
+      METRICS_PORT: { type: 'integer', minimum: 0, maximum: 65535, description: 'a port number, 0 to 65535' },
+      METRICS_HOST: { type: 'string', default: '127.0.0.1', description: 'an interface of this machine' },
     },
   };
 }
@@ -110,7 +125,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     trustProxy: given.TRUST_PROXY,
     logLevel: given.LOG_LEVEL,
     workers: given.WORKERS,
-    answerCacheBytes: Math.round(given.ANSWER_CACHE_MB * 1024 * 1024),
+    answerCacheBytes: Math.round(given.ANSWER_CACHE_MB * MIB),
+    metrics: given.METRICS_PORT === undefined ? undefined : { host: given.METRICS_HOST, port: given.METRICS_PORT },
   };
 }
 

@@ -94,15 +94,24 @@ export class AnswerPool {
     }
   }
 
+  /** Answers waiting for a free thread. */
+  get waiting(): number {
+    return this.threads.queueSize;
+  }
+
+  /** Share of the threads' time spent making answers since they started, 0 to 1. */
+  get utilisation(): number {
+    return this.threads.utilization;
+  }
+
   async close(): Promise<void> {
     clearInterval(this.utilisationLog);
     await this.threads.destroy();
   }
 
   private logUtilisation(): void {
-    const { threads } = this;
-    if (threads.completed > 0) {
-      this.options.log.info({ answerThreads: { utilisation: Math.round(threads.utilization * 1000) / 1000, waiting: threads.queueSize } }, 'answer threads');
+    if (this.threads.completed > 0) {
+      this.options.log.info({ answerThreads: { utilisation: Math.round(this.utilisation * 1000) / 1000, waiting: this.waiting } }, 'answer threads');
     }
   }
 }

@@ -17,6 +17,8 @@ export interface LoadSheddingOptions {
   readonly turnMinimum: number;
   /** Where the delay is read; the event loop's own, measured every `sampleIntervalMs`, unless set. */
   readonly eventLoopDelayMs?: () => number;
+  /** Told of each request turned away. */
+  readonly onTurnedAway?: () => void;
 }
 
 // What is turned away: answers and pictures, whose failure the app shows and gets past. The
@@ -70,6 +72,7 @@ export function sheddingServer(options: LoadSheddingOptions, corsOrigins: readon
     }, TURNED_AWAY_LOG_MS).unref();
     const refuse = (request: IncomingMessage, response: ServerResponse) => {
       turnedAway++;
+      options.onTurnedAway?.();
       const { origin } = request.headers;
       response.writeHead(503, origin !== undefined && allowedOrigins.has(origin) ? { ...headers, 'access-control-allow-origin': origin } : headers);
       response.end(BODY);
