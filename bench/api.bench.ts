@@ -5,7 +5,7 @@
 // one server process against WORKERS processes, beside a measured PHP deployment of the same
 // endpoints; get_category.php also through the nginx cache of deploy/nginx/ where nginx is
 // installed; the whole server's resident memory under a load of distinct answers (see
-// api-bench/server-memory.ts); kept-alive clients reset when the server is told to
+// api-bench/server-memory.ts); the servers' metrics; kept-alive clients reset when the server is told to
 // stop. Loopback only, ports 5100-5199, about five minutes in all.
 import autocannon from 'autocannon';
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
@@ -20,6 +20,7 @@ import { PROJECT_ROOT, defaultAnswerCacheMegabytes } from '../server/settings';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
 import { freePort } from '../server/testing/free-port';
 import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength, keywordsOfSeveralWords } from './api-catalogue';
+import { scrapeMetrics } from './api-bench/metrics-scrape';
 import { serverMemory } from './api-bench/server-memory';
 
 const VIDEOS = 100_000;
@@ -48,6 +49,8 @@ interface Server {
   readonly url: string;
   /** The process started, the primary of a cluster. */
   readonly pid?: number;
+  /** Its Prometheus endpoint. */
+  readonly metricsUrl?: string;
   stop(): Promise<void>;
 }
 
@@ -55,17 +58,19 @@ interface Server {
 async function startServer(workers: number, dbFile: string, cacheMegabytes?: number): Promise<Server> {
   const port = await freePort();
   const child: ChildProcess = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, DB: dbFile, HOST: '127.0.0.1', PORT: String(port), WORKERS: String(workers), LOG_LEVEL: 'warn', ...(cacheMegabytes === undefined ? {} : { ANSWER_CACHE_MB: String(cacheMegabytes) }) },
+    env: { ...process.env, DB: dbFile, HOST: '127.0.0.1', PORT: String(port), WORKERS: String(workers), LOG_LEVEL: 'warn', METRICS_PORT: '0', ...(cacheMegabytes === undefined ? {} : { ANSWER_CACHE_MB: String(cacheMegabytes) }) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let output = '';
   await new Promise<void>((resolve, reject) => {
-    child.stdout!.on('data', (data: Buffer) => data.toString().includes('Content API') && resolve());
+    child.stdout!.on('data', (data: Buffer) => (output += data.toString()).includes('Content API') && resolve());
     void exited.then(() => reject(new Error('the server did not start')));
   });
   return {
     url: `http://127.0.0.1:${port}`,
     pid: child.pid,
+    metricsUrl: /Metrics for Prometheus at (\S+)/.exec(output)?.[1],
     stop: () => {
       child.kill('SIGTERM');
       return exited;
@@ -332,6 +337,8 @@ async function bench(): Promise<void> {
 
     const memoryGoals = await serverMemory((workers, cacheMegabytes) => startServer(workers, dbFile, cacheMegabytes), [1, WORKERS], defaultAnswerCacheMegabytes());
 
+    const metricsGoals = await scrapeMetrics({ [`1 process, no answer cache`]: oneUncached.metricsUrl!, [`${WORKERS} processes, answer cache`]: manyCached.metricsUrl! });
+
     const stop = await resetsOnStop(dbFile);
     console.log(`SIGTERM to the primary of ${STOP_LOAD.workers} processes while ${STOP_LOAD.clients} kept-alive clients send requests in a loop:`);
     console.table({ 'after the signal': { answers: stop.answers, 'with Connection: close': stop.closing, 'clients reset': stop.resets } });
@@ -339,6 +346,7 @@ async function bench(): Promise<void> {
     const goals: [string, boolean][] = [
       [`at most 1 in 100 kept-alive clients reset by a stop`, stop.resets <= STOP_LOAD.clients / 100],
       ...memoryGoals,
+      ...metricsGoals,
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.newest.p95 <= GOALS.searchP95Ms],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, catalogue order`, byOrder.catalogue.p95 <= GOALS.searchP95Ms],
       [`uncached search of several words p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.severalWordsNewest.p95 <= GOALS.searchP95Ms],

@@ -99,6 +99,17 @@ export class AnswerPool {
     return this.threads.queueSize;
   }
 
+  /** Answers made since the threads started. */
+  get completed(): number {
+    return this.threads.completed;
+  }
+
+  /** Milliseconds answers waited for a thread since the threads started: the median and the 99th percentile. */
+  get waitMs(): { readonly p50: number; readonly p99: number } {
+    const { waitTime } = this.threads.histogram;
+    return { p50: waitTime.p50, p99: waitTime.p99 };
+  }
+
   /** Share of the threads' time spent making answers since they started, 0 to 1. */
   get utilisation(): number {
     return this.threads.utilization;
@@ -110,7 +121,7 @@ export class AnswerPool {
   }
 
   private logUtilisation(): void {
-    if (this.threads.completed > 0) {
+    if (this.completed > 0) {
       this.options.log.info({ answerThreads: { utilisation: Math.round(this.utilisation * 1000) / 1000, waiting: this.waiting } }, 'answer threads');
     }
   }

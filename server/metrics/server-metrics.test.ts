@@ -61,6 +61,8 @@ describe('the metrics of a server process', () => {
     expect(await sample(metrics, 'elearning_answer_cache_budget_bytes')).toBe(1_000_000);
     expect(await sample(metrics, 'elearning_requests_shed_total', { reason: 'event_loop' })).toBe(1);
     expect(await sample(metrics, 'elearning_answer_threads_waiting')).toBe(0);
+    expect(await sample(metrics, 'elearning_answer_threads_completed_total')).toBe(2);
+    expect(await sample(metrics, 'elearning_answer_threads_wait_seconds', { quantile: 0.99 })).toBeGreaterThanOrEqual(0);
     expect(await sample(metrics, 'elearning_answer_threads_utilisation', { pid: process.pid })).toBeGreaterThan(0);
     expect(await sample(metrics, 'process_resident_memory_bytes', { pid: process.pid })).toBeGreaterThan(0);
     expect(await sample(metrics, 'nodejs_eventloop_lag_p99_seconds', { pid: process.pid })).toBeGreaterThanOrEqual(0);

@@ -58,18 +58,8 @@ export class ServerMetrics {
   /** Reports the answer cache's lookups and what it holds, read at each scrape. */
   watchAnswerCache(cache: AnswerCache, budgetBytes: number): void {
     const registers = [this.registry];
-    const fromCounts = (name: string, help: string, read: () => number) =>
-      new Counter({
-        name,
-        help,
-        registers,
-        collect() {
-          this.reset();
-          this.inc(read());
-        },
-      });
-    fromCounts('elearning_answer_cache_hits_total', 'Answers found kept, or being made for another request.', () => cache.counts.hits);
-    fromCounts('elearning_answer_cache_misses_total', 'Answers that had to be made.', () => cache.counts.misses);
+    counterOf(registers, 'elearning_answer_cache_hits_total', 'Answers found kept, or being made for another request.', () => cache.counts.hits);
+    counterOf(registers, 'elearning_answer_cache_misses_total', 'Answers that had to be made.', () => cache.counts.misses);
     gauge(registers, 'elearning_answer_cache_bytes', 'Memory the kept answers hold, as counted against the budget.', () => cache.heldBytes);
     gauge(registers, 'elearning_answer_cache_budget_bytes', "The answer cache's budget.", () => budgetBytes);
   }
@@ -77,8 +67,21 @@ export class ServerMetrics {
   /** Reports the answer threads' waiting line and how busy they are, read at each scrape. */
   watchAnswerPool(pool: AnswerPool): void {
     const registers = [this.registry];
-    gauge(registers, 'elearning_answer_threads_waiting', 'Answers waiting for a free thread.', () => pool.waiting);
-    gauge(registers, 'elearning_answer_threads_utilisation', "Share of the threads' time spent making answers since the process started.", () => pool.utilisation, { pid: this.pid });
+    const { pid } = this;
+    counterOf(registers, 'elearning_answer_threads_completed_total', 'Answers the threads made.', () => pool.completed);
+    gauge(registers, 'elearning_answer_threads_waiting', 'Answers waiting for a free thread now.', () => pool.waiting);
+    new Gauge({
+      name: 'elearning_answer_threads_wait_seconds',
+      help: 'How long answers waited for a free thread since the process started, by quantile.',
+      labelNames: ['pid', 'quantile'],
+      registers,
+      collect() {
+        const { p50, p99 } = pool.waitMs;
+        this.set({ pid, quantile: '0.5' }, p50 / 1000);
+        this.set({ pid, quantile: '0.99' }, p99 / 1000);
+      },
+    });
+    gauge(registers, 'elearning_answer_threads_utilisation', "Share of the threads' capacity spent making answers since the process started.", () => pool.utilisation, { pid });
   }
 }
 
@@ -90,6 +93,19 @@ function gauge(registers: Registry[], name: string, help: string, read: () => nu
     registers,
     collect() {
       this.set(labels, read());
+    },
+  });
+}
+
+/** A counter whose total is kept elsewhere and read at each scrape. */
+function counterOf(registers: Registry[], name: string, help: string, read: () => number): void {
+  new Counter({
+    name,
+    help,
+    registers,
+    collect() {
+      this.reset();
+      this.inc(read());
     },
   });
 }
