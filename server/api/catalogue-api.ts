@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
 
-import { type AnswerRepliesOptions, decorateAnswerReplies } from '../http/answer-replies';
+import { type AnswerRepliesOptions, decorateAnswerReplies } from './answer-replies';
 import { SORT_HEADER, requestedOrder } from './sort-header';
 
 /** Longest query value accepted, in characters. */

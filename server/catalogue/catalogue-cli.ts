@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { DatabaseFileError } from '../db/database-file-error';
-import { SettingsError } from '../settings-error';
+import { SettingsError } from '../process/settings-error';
 import { readDatabaseSetting } from '../settings';
 import { exportCatalogue, importCatalogue, seedDemoCatalogue } from './catalogue-commands';
 import { CatalogueError } from './catalogue-error';

@@ -1,5 +1,5 @@
 import { CATEGORY_ORDERS, type CategoryOrder } from '../db/catalogue-rows';
-import type { CatalogueData, CategoryEntry, VideoEntry } from './catalogue-data';
+import type { CatalogueData, CategoryEntry, VideoEntry } from '../db/catalogue-data';
 import { CatalogueError } from './catalogue-error';
 
 /** One row of a catalogue file as read, before validation; `where` names it in errors. */

@@ -4,10 +4,10 @@ import Negotiator from 'negotiator';
 import type { AnswerCache } from '../answers/answer-cache';
 import { type AnswerPool, PoolBusyError } from '../answers/answer-pool';
 import type { AnswerRequest } from '../answers/answer-request';
-import { BUSY_BODY, busyReply } from './busy-answer';
-import { matchesEtag } from './etag';
+import { BUSY_BODY, busyReply } from '../http/busy-answer';
+import { matchesEtag } from '../http/etag';
 import { type JsonAnswer, plainBody } from '../answers/json-answer';
-import { requestBase } from './request-base';
+import { requestBase } from '../http/request-base';
 
 declare module 'fastify' {
   interface FastifyReply {

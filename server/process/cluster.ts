@@ -1,8 +1,8 @@
 import cluster, { type Worker } from 'node:cluster';
 
 import { RestartBackoff } from './restart-backoff';
-import type { ServerSettings } from './settings';
-import { SHUTDOWN_GRACE_MS } from './http/shutdown';
+import type { ServerSettings } from '../settings';
+import { SHUTDOWN_GRACE_MS } from '../http/shutdown';
 import { runtimeModule } from './runtime-module';
 
 /** What a worker tells the primary when it cannot start. */
