@@ -16,7 +16,7 @@ import { join } from 'node:path';
 
 import { replaceCatalogue } from '../server/db/catalogue-store';
 import { openCatalogueForWriting } from '../server/db/open';
-import { PROJECT_ROOT } from '../server/settings';
+import { PROJECT_ROOT } from '../server/process/settings';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
 import { freePort } from '../server/testing/free-port';
 import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength, keywordsOfSeveralWords } from './api-catalogue';

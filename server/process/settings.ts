@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
-import { SettingsError } from './process/settings-error';
+import { DEFAULT_VIDEO_HOST } from '../../common/app-settings';
+import { SettingsError } from './settings-error';
 
 /** Everything a deployment may set, read from the environment in one place. */
 export interface ServerSettings {
