@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
+import { SORT_HEADER } from '../common/content-api';
 import { AnswerCache } from './answers/answer-cache';
 import { AnswerPool } from './answers/answer-pool';
 import { catalogueApi } from './api/catalogue-api';
@@ -98,7 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: [...options.corsOrigins],
     methods: ['GET', 'HEAD'],
-    allowedHeaders: ['Content-Type', 'X-Tambrook-Sort'],
+    allowedHeaders: ['Content-Type', SORT_HEADER],
     maxAge: 600,
   });
 

@@ -1,7 +1,8 @@
+import type { VideoObject } from '../../../common/content-api';
 import { readKey } from './json-object';
 
 /** One video, as the content API gives it; values are kept unconverted. */
-export class VideoModel {
+export class VideoModel implements Record<keyof VideoObject, unknown> {
   readonly id: unknown;
   readonly thumbnail: unknown;
   readonly title: unknown;
@@ -13,13 +14,13 @@ export class VideoModel {
 
   /** Accepts any value; fields missing or null in it stay without a value. */
   constructor(source: unknown) {
-    this.id = readKey(source, 'id');
-    this.thumbnail = readKey(source, 'thumbnail');
-    this.title = readKey(source, 'title');
-    this.title2 = readKey(source, 'title2');
-    this.video = readKey(source, 'video');
-    this.duration = readKey(source, 'duration');
-    this.numview = readKey(source, 'numview');
+    this.id = readKey<VideoObject>(source, 'id');
+    this.thumbnail = readKey<VideoObject>(source, 'thumbnail');
+    this.title = readKey<VideoObject>(source, 'title');
+    this.title2 = readKey<VideoObject>(source, 'title2');
+    this.video = readKey<VideoObject>(source, 'video');
+    this.duration = readKey<VideoObject>(source, 'duration');
+    this.numview = readKey<VideoObject>(source, 'numview');
     Object.freeze(this);
   }
 }
