@@ -12,12 +12,12 @@ export class CategoryModel implements Record<keyof CategoryObject, unknown> {
 
   /** Accepts any value; fields missing or null in it stay without a value. */
   constructor(source: unknown) {
-    this.id = readKey<CategoryObject>(source, 'id');
-    this.thumbnail1 = readKey<CategoryObject>(source, 'thumbnail1');
-    this.thumbnail2 = readKey<CategoryObject>(source, 'thumbnail2');
-    this.title = readKey<CategoryObject>(source, 'title');
-    this.theme = readKey<CategoryObject>(source, 'theme');
-    this.color = readKey<CategoryObject>(source, 'color');
+    this.id = readKey(source, 'id');
+    this.thumbnail1 = readKey(source, 'thumbnail1');
+    this.thumbnail2 = readKey(source, 'thumbnail2');
+    this.title = readKey(source, 'title');
+    this.theme = readKey(source, 'theme');
+    this.color = readKey(source, 'color');
     Object.freeze(this);
   }
 }

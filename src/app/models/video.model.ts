@@ -14,13 +14,13 @@ export class VideoModel implements Record<keyof VideoObject, unknown> {
 
   /** Accepts any value; fields missing or null in it stay without a value. */
   constructor(source: unknown) {
-    this.id = readKey<VideoObject>(source, 'id');
-    this.thumbnail = readKey<VideoObject>(source, 'thumbnail');
-    this.title = readKey<VideoObject>(source, 'title');
-    this.title2 = readKey<VideoObject>(source, 'title2');
-    this.video = readKey<VideoObject>(source, 'video');
-    this.duration = readKey<VideoObject>(source, 'duration');
-    this.numview = readKey<VideoObject>(source, 'numview');
+    this.id = readKey(source, 'id');
+    this.thumbnail = readKey(source, 'thumbnail');
+    this.title = readKey(source, 'title');
+    this.title2 = readKey(source, 'title2');
+    this.video = readKey(source, 'video');
+    this.duration = readKey(source, 'duration');
+    this.numview = readKey(source, 'numview');
     Object.freeze(this);
   }
 }
