@@ -1,9 +1,9 @@
 // One server process of a cluster: the same settings as the primary, its share of the port.
-import type { WorkerFailure } from './cluster';
+import type { WorkerFailure } from './process/cluster';
 import { startFailure, startServer } from './main';
 import { answerMetricsRequests } from './metrics/cluster-metrics';
 import { ServerMetrics } from './metrics/server-metrics';
-import { readSettings } from './settings';
+import { readSettings } from './process/settings';
 
 const settings = readSettings();
 const metrics = settings.metrics && new ServerMetrics();
