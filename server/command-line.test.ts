@@ -1,4 +1,6 @@
-import { execFile } from 'node:child_process';
+import Ajv from 'ajv';
+import addFormats from 'ajv-formats';
+import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { join } from 'node:path';
@@ -6,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { formatCatalogue } from './catalogue/catalogue-file';
 import { openCatalogueForWriting } from './db/open';
+import { demoLibrary } from './demo/demo-catalogue';
 import { FIXTURE, type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
 
 interface Run {
@@ -91,6 +94,21 @@ describe('the catalogue command line', () => {
     const { code, stderr } = await run(cli, args, { DB: db() });
     expect(stderr).toMatch(/^Usage/);
     expect(code).not.toBe(0);
+  });
+});
+
+describe('the published schema', () => {
+  it('takes an exported catalogue and refuses a bad row, in a validator of its own', () => {
+    const printed = execFileSync('node', ['--import', 'tsx', cli, 'schema'], { encoding: 'utf8' });
+    const ajv = new Ajv({ allowUnionTypes: true });
+    addFormats(ajv);
+    const valid = ajv.compile(JSON.parse(printed) as object);
+    expect(valid(JSON.parse(formatCatalogue(demoLibrary().catalogue, 'json'))), JSON.stringify(valid.errors)).toBe(true);
+    const exported = JSON.parse(formatCatalogue(FIXTURE, 'json')) as { videos: Record<string, unknown>[] };
+    expect(valid(exported), JSON.stringify(valid.errors)).toBe(true);
+    exported.videos[1]['video'] = 'not an id';
+    expect(valid(exported)).toBe(false);
+    expect(valid.errors?.[0]?.instancePath).toBe('/videos/1/video');
   });
 });
 
