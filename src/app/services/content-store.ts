@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { AsyncSubject, BehaviorSubject, Observable, Subscription, catchError, map, throwError } from 'rxjs';
 
+import { LoadRevalidationService } from './load-revalidation.service';
 import { readKey } from '../models/json-object';
 import { LogService } from '../platform/log.service';
 import { AnswerShapeError } from './answer-shape-error';
@@ -43,6 +44,7 @@ export abstract class ContentStore<T> {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigService);
   private readonly logger = inject(LogService);
+  private readonly revalidation = inject(LoadRevalidationService);
   private readonly published = new BehaviorSubject<ListSnapshot<T>>(ListSnapshot.empty());
   private current?: Load;
 
@@ -69,7 +71,11 @@ export abstract class ContentStore<T> {
       this.config.apiUrl + endpoint + (query === undefined ? '' : `?${query}=${encodeURIComponent(argument ?? '')}`);
     const result = new AsyncSubject<void>();
     const request = this.http
-      .get(url, { headers: this.getHeaders(), responseType: 'text' })
+      .get(url, {
+        headers: this.getHeaders(),
+        responseType: 'text',
+        ...(this.revalidation.active ? { cache: 'no-cache' as const } : {}),
+      })
       .pipe(
         map((body) => this.readAnswer(body)),
         catchError((error: unknown) => this.handleErrors(error)),
