@@ -18,7 +18,8 @@ import { namesPicturesUnder } from './db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
 import { DemoRasters, demoPicturesFolder } from './demo/demo-rasters';
 import { answerClientError, answerUnreadableAddress } from './http/client-error';
-import { type LoadSheddingOptions, sheddingServer } from './http/load-shedding';
+import { appServer } from './http/app-server';
+import type { LoadSheddingOptions } from './http/load-shedding';
 import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
@@ -47,7 +48,12 @@ export interface AppOptions {
   readonly answerTimeoutMs?: number;
   /** When requests are turned away because the event loop falls behind; never unless set. */
   readonly loadShedding?: LoadSheddingOptions;
+  /** Milliseconds a whole request, headers and body, may take to arrive before a 408 (30 s unless set). */
+  readonly requestTimeoutMs?: number;
 }
+
+// A client that cannot send its request in this long holds its connection for nothing.
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The content API server, not yet listening: `inject` requests into it or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -61,7 +67,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new OneLinePerRequest(),
     // A request on a kept-alive connection while stopping gets its answer (with Connection: close).
     return503OnClosing: false,
-    ...(options.loadShedding ? { serverFactory: sheddingServer(options.loadShedding, options.corsOrigins) } : {}),
+    requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    serverFactory: appServer({ loadShedding: options.loadShedding, corsOrigins: options.corsOrigins }),
   });
   oneHostPerRequest(app);
   const pool = await AnswerPool.start({

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import { TURNED_AWAY_LOG_MS } from './load-shedding';
 import { freePort } from '../testing/free-port';
+import { raw } from '../testing/raw-request';
 import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
 const ORIGIN = 'capacitor://localhost';
@@ -96,6 +97,19 @@ describe('while the event loop is behind', () => {
     const fromTheRoute = await get('/api/get_category.php', { headers });
     expect(reachedApp).toBe(4);
     expect({ ...fromTheRoute, headers: withoutDateAndConnection(fromTheRoute.headers) }).toEqual({ ...answer, headers: withoutDateAndConnection(answer.headers) });
+  });
+
+  it.each([
+    ['a percent-encoded letter', '/%61pi/get_category.php'],
+    ['a percent-encoded letter, lower case', '/a%70i/topview.php'],
+    ['an absolute-form target', 'http://campus.example/api/get_category.php'],
+    ['an absolute-form target with an encoded picture path', 'HTTPS://campus.example/%6Dedia/c1.svg'],
+    ['an absolute-form target and an encoded letter', 'http://campus.example:8100/%61pi/topview.php?x=1'],
+  ])('turns away a request for an answer spelt with %s', async (_case, target) => {
+    delayMs = 51;
+    reachedApp = 0;
+    const answer = await raw(Number(new URL(base).port), `GET ${target} HTTP/1.1\r\nHost: campus.example\r\n\r\n`);
+    expect([answer.status, reachedApp]).toEqual([503, 0]);
   });
 
   it('gives no other origin the right to read the busy answer', async () => {
