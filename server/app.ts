@@ -51,6 +51,11 @@ export interface AppOptions {
   readonly loadShedding?: LoadSheddingOptions;
   /** Milliseconds a whole request, headers and body, may take to arrive before a 408 (30 s unless set). */
   readonly requestTimeoutMs?: number;
+  /**
+   * Milliseconds a client turned away for load waits for its 503, its connection kept, rather
+   * than send again at once (none unless set).
+   */
+  readonly busyHoldMs?: number;
 }
 
 // A client that cannot send its request in this long holds its connection for nothing.
@@ -69,7 +74,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A request on a kept-alive connection while stopping gets its answer (with Connection: close).
     return503OnClosing: false,
     requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
-    serverFactory: appServer({ loadShedding: options.loadShedding, corsOrigins: options.corsOrigins }),
+    serverFactory: appServer({ loadShedding: options.loadShedding, corsOrigins: options.corsOrigins, busyHoldMs: options.busyHoldMs ?? 0 }),
   });
   oneHostPerRequest(app);
   const pool = await AnswerPool.start({
@@ -125,6 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       checkEveryMs: options.changeCheckMs ?? 1000,
     }),
     publicUrl: options.publicUrl,
+    busyHoldMs: options.busyHoldMs,
   });
   // The demo's pictures are served only for a catalogue that shows them (checked at start),
   // made once and kept beside the catalogue.

@@ -9,6 +9,8 @@ export interface AppServerOptions {
   /** Turns requests away while the event loop is busy; never unless set. */
   readonly loadShedding?: LoadSheddingOptions;
   readonly corsOrigins: readonly string[];
+  /** Milliseconds a client turned away is held before its 503. */
+  readonly busyHoldMs: number;
 }
 
 /** What Fastify hands a server factory: its options, defaults filled in, and its logger. */
@@ -32,7 +34,7 @@ const CHECKS_PER_LIMIT = 30;
 export function appServer(options: AppServerOptions): FastifyServerFactory {
   return (handler, fastifyOptions) => {
     const settings = fastifyOptions as unknown as FastifySettings;
-    const shedding = options.loadShedding ? loadShedding(options.loadShedding, options.corsOrigins, settings.logger) : undefined;
+    const shedding = options.loadShedding ? loadShedding(options.loadShedding, options.corsOrigins, options.busyHoldMs, settings.logger) : undefined;
     const server: Server = createServer(
       {
         // The app refuses a request without Host itself, in JSON.

@@ -142,3 +142,47 @@ describe('while the event loop is behind', () => {
     agent.destroy();
   });
 });
+
+describe('with refusals held', () => {
+  const HOLD_MS = 1000;
+  let held: FastifyInstance;
+  let heldBase: string;
+
+  beforeAll(async () => {
+    held = await buildApp({
+      dbFile: catalogue.dbFile,
+      corsOrigins: [ORIGIN],
+      answerCacheBytes: 0,
+      busyHoldMs: HOLD_MS,
+      loadShedding: { maxEventLoopDelayMs: 50, sampleIntervalMs: 250, turnBudgetMs: 1000, turnMinimum: 64, eventLoopDelayMs: () => 51 },
+    });
+    const port = await freePort();
+    await held.listen({ host: '127.0.0.1', port });
+    heldBase = `http://127.0.0.1:${port}`;
+  });
+
+  afterAll(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await held?.close();
+  });
+
+  it('answers a client turned away once the hold is over, on the connection it keeps, and health checks meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const timers = vi.getTimerCount();
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const answered = new Promise<Answer>((resolve, reject) => {
+      const sent = request(`${heldBase}/api/topview.php`, { agent }, (response) => {
+        let body = '';
+        response.setEncoding('utf8').on('data', (data: string) => (body += data));
+        response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body }));
+      });
+      sent.on('error', reject).end();
+    });
+    // The refusal waits on a timer of its own.
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(timers + 1));
+    expect((await fetch(`${heldBase}/healthz`)).status).toBe(200);
+    vi.advanceTimersByTime(HOLD_MS);
+    expect(await answered).toMatchObject({ status: 503, headers: { connection: 'keep-alive', 'retry-after': '1' } });
+    agent.destroy();
+  });
+});

@@ -20,6 +20,9 @@ export interface LoadSheddingOptions {
   readonly eventLoopDelayMs?: () => number;
 }
 
+// Refusals held at once at most; past that, a client is answered at once and let go.
+const MAX_HELD = 10_000;
+
 // What is turned away: answers and pictures, whose failure the app shows and gets past. The
 // app's own files are cheap to send, and a page that misses one of its scripts never starts.
 const SHED = /^\/(?:api|media)\//;
@@ -40,9 +43,12 @@ export interface LoadShedding {
  * is busy (see `LoadGate`), before routing or any hook: a refusal costs little more than
  * reading the request, so a flood of them cannot hold up the loop, and health checks stay
  * quick. The 503 is the one the routes send when the answer threads are overloaded, CORS
- * included, but closes its connection.
+ * included. It is sent after `holdMs` (the second its `Retry-After` asks for), on the same connection: a
+ * client that would send again at once waits for it instead, idle, where one let go at once
+ * would connect anew, and a flood of new connections queues before the listening socket,
+ * which Node drains one connection per turn of the event loop, ahead of the health checks.
  */
-export function loadShedding(options: LoadSheddingOptions, corsOrigins: readonly string[], log: FastifyBaseLogger): LoadShedding {
+export function loadShedding(options: LoadSheddingOptions, corsOrigins: readonly string[], holdMs: number, log: FastifyBaseLogger): LoadShedding {
   const delay = options.eventLoopDelayMs ? undefined : new EventLoopDelay(options.sampleIntervalMs);
   const gate = new LoadGate({ ...options, eventLoopDelayMs: options.eventLoopDelayMs ?? (() => delay!.currentMs()) });
   const allowedOrigins = new Set(corsOrigins);
@@ -52,11 +58,8 @@ export function loadShedding(options: LoadSheddingOptions, corsOrigins: readonly
     'content-type': 'application/json; charset=utf-8',
     'content-length': String(BODY.length),
     vary: 'Origin',
-    // A client turned away by a loop that is itself behind is let go: one that sends again at
-    // once must connect anew first, which keeps a flood of them from filling every turn. (When
-    // only the answer threads are busy, the loop has room, and the connection stays.)
-    connection: 'close',
   };
+  let held = 0;
   let turnedAway = 0;
   const countInLog = setInterval(() => {
     if (turnedAway > 0) {
@@ -73,8 +76,17 @@ export function loadShedding(options: LoadSheddingOptions, corsOrigins: readonly
       }
       turnedAway++;
       const { origin } = request.headers;
-      response.writeHead(503, origin !== undefined && allowedOrigins.has(origin) ? { ...headers, 'access-control-allow-origin': origin } : headers);
-      response.end(BODY);
+      const answer = origin !== undefined && allowedOrigins.has(origin) ? { ...headers, 'access-control-allow-origin': origin } : headers;
+      if (holdMs === 0 || held >= MAX_HELD) {
+        response.writeHead(503, { ...answer, connection: 'close' }).end(BODY);
+        return true;
+      }
+      held++;
+      const send = setTimeout(() => response.writeHead(503, answer).end(BODY), holdMs);
+      response.once('close', () => {
+        clearTimeout(send);
+        held--;
+      });
       return true;
     },
     stop: () => {
