@@ -12,13 +12,9 @@ import type { AnswerLimits } from './db/catalogue-queries';
 import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
 import { answerClientError, answerUnreadableAddress } from './http/client-error';
-<<<<<<< HEAD
 import { appServer } from './http/app-server';
-import type { LoadSheddingOptions } from './http/load-shedding';
-=======
 import { crossOrigin } from './http/cross-origin';
-import { type LoadSheddingOptions, sheddingServer } from './http/load-shedding';
->>>>>>> main
+import type { LoadSheddingOptions } from './http/load-shedding';
 import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';

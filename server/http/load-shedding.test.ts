@@ -7,11 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { buildApp } from '../app';
 import { TURNED_AWAY_LOG_MS } from './load-shedding';
-<<<<<<< HEAD
-import { freePort } from '../testing/free-port';
 import { raw } from '../testing/raw-request';
-=======
->>>>>>> main
 import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
 const ORIGIN = 'capacitor://localhost';
@@ -159,9 +155,8 @@ describe('with refusals held', () => {
       busyHoldMs: HOLD_MS,
       loadShedding: { maxEventLoopDelayMs: 50, sampleIntervalMs: 250, turnBudgetMs: 1000, turnMinimum: 64, eventLoopDelayMs: () => 51 },
     });
-    const port = await freePort();
-    await held.listen({ host: '127.0.0.1', port });
-    heldBase = `http://127.0.0.1:${port}`;
+    await held.listen({ host: '127.0.0.1', port: 0 });
+    heldBase = `http://127.0.0.1:${(held.server.address() as AddressInfo).port}`;
   });
 
   afterAll(async () => {

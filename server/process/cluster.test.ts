@@ -67,9 +67,8 @@ describe('a cluster of server processes', () => {
   }, 90_000);
 
   it('stops with a failing status and one line once no server process has listened for the time set', async () => {
-    const port = await freePort();
     const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: String(port), WORKERS: '2', LOG_LEVEL: 'warn', NO_LISTENER_EXIT_S: '2' },
+      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: '2', LOG_LEVEL: 'warn', NO_LISTENER_EXIT_S: '2' },
     });
     let said = '';
     server.stdout!.on('data', (data) => (said += data));
