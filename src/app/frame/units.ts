@@ -1,8 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
 
-/** The layout's lengths are in the user's text size: 16 units to the root's font size. */
-const UNITS_PER_REM = 16;
+/**
+ * The root's text size at the user's default: 16 px, but 17 on iOS, where Ionic takes the root
+ * text from the system's text size (as global.scss's --app-unit does).
+ */
+function defaultRootSize(): number {
+  return typeof CSS !== 'undefined' && CSS.supports('-webkit-touch-callout', 'none') ? 17 : 16;
+}
 
 /**
  * The length in pixels of so many layout units at the user's text size, for what needs pixels
@@ -10,6 +15,7 @@ const UNITS_PER_REM = 16;
  */
 export function unitsInPixels(units: number): number {
   const root = inject(DOCUMENT).documentElement;
+  const defaultSize = defaultRootSize();
   const rootSize = Number.parseFloat(getComputedStyle(root).fontSize);
-  return (units * (rootSize > 0 ? rootSize : UNITS_PER_REM)) / UNITS_PER_REM;
+  return (units * (rootSize > 0 ? rootSize : defaultSize)) / defaultSize;
 }
