@@ -34,15 +34,22 @@ interface RefreshRequest {
     </ion-content>
   `,
   styles: `
+    @use 'layout';
+
     :host {
       display: flex;
       flex-direction: column;
       height: 100%;
     }
 
+    // A wider window shows the content's column on the colour beside it.
     ion-content {
       flex: 1 1 0;
       min-height: 0;
+
+      @include layout.wide {
+        --background: var(--app-window-side);
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
