@@ -11,7 +11,7 @@ import { ConnectionService } from '../platform/connection.service';
   template: `
     <div class="offline-notice" role="status">
       @if (!connection.online()) {
-        <p>ออฟไลน์อยู่ เมื่อเชื่อมต่อได้แล้ว ดึงหน้าจอลงหรือกด “ลองอีกครั้ง” เพื่อโหลด</p>
+        <p><strong>ออฟไลน์อยู่</strong> เมื่อเชื่อมต่อได้แล้ว ดึงหน้าจอลงหรือกด <span class="whole">“ลองอีกครั้ง”</span> เพื่อโหลด</p>
       }
     </div>
   `,
