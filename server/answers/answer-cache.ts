@@ -134,6 +134,10 @@ const BEYOND_LATIN_1 = /[\u0100-\uffff]/;
 // pushed out waits there for that: measured under a load of distinct answers, a byte kept on
 // the heap costs two and a half of the process's memory.
 const HEAP_GROWTH = 2.5;
+// Node frees a Buffer's bytes only once V8 has collected the object holding them, which it does
+// for native memory only after that has grown by a good share: measured under a load of
+// distinct answers (one process, 256 MB kept), a kept byte of a body costs 1.3 of the process's.
+const NATIVE_GROWTH = 1.3;
 
 /** Bytes of the process's memory one kept answer holds: its key, body and validators, and their objects. */
 function sizeOf(key: string, answer: JsonAnswer): number {
@@ -143,7 +147,7 @@ function sizeOf(key: string, answer: JsonAnswer): number {
     ENTRY_OBJECTS +
     sum(strings.map((text) => STRING_HEADER + text.length * (BEYOND_LATIN_1.test(text) ? 2 : 1))) +
     buffers.length * BUFFER_OBJECTS;
-  return Math.ceil(HEAP_GROWTH * heap) + sum(buffers.map((buffer) => NATIVE_BLOCK_HEADER + buffer.length));
+  return Math.ceil(HEAP_GROWTH * heap + NATIVE_GROWTH * sum(buffers.map((buffer) => NATIVE_BLOCK_HEADER + buffer.length)));
 }
 
 function sum(values: readonly number[]): number {
