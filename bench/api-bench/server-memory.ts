@@ -16,7 +16,7 @@ export interface MeasuredServer {
 export type StartServer = (workers: number, cacheMegabytes: number) => Promise<MeasuredServer>;
 
 // Distinct answers enough to fill the budget several times over at one process.
-const LOAD = { requests: 150_000, warmUp: 5_000, connections: 50 };
+const LOAD = { requests: 300_000, warmUp: 5_000, connections: 50 };
 const GOALS = { secondRoundShare: 0.1, budgetShare: 1.25 };
 const MIB = 1024 * 1024;
 
