@@ -16,26 +16,40 @@ const FAMILIES = [
   'process_resident_memory_bytes',
 ];
 
-/** Each family's samples added up. */
-function totals(text: string): Record<string, number> {
-  const sums: Record<string, number> = Object.fromEntries(FAMILIES.map((family) => [family, 0]));
-  for (const [, name, value] of text.matchAll(/^(\w+)(?:\{[^}]*\})? (\S+)$/gm)) {
-    if (name in sums) {
-      sums[name] += Number(value);
+interface Scrape {
+  /** Each family's samples added up. */
+  readonly totals: Record<string, number>;
+  /** Each family's first sample line that is not 0. */
+  readonly examples: Record<string, string>;
+}
+
+function read(text: string): Scrape {
+  const totals: Record<string, number> = Object.fromEntries(FAMILIES.map((family) => [family, 0]));
+  const examples: Record<string, string> = {};
+  for (const [line, name, value] of text.matchAll(/^(\w+)(?:\{[^}]*\})? (\S+)$/gm)) {
+    if (name in totals) {
+      totals[name] += Number(value);
+      if (Number(value) !== 0) {
+        examples[name] ??= line;
+      }
     }
   }
-  return sums;
+  return { totals, examples };
 }
 
 /**
- * Scrapes each server's metrics and prints the families' totals side by side; a goal per family
- * that at least one server counted something in it.
+ * Scrapes each server's metrics and prints the families' totals side by side, and a line of
+ * each family as scraped; a goal per family that at least one server counted something in it.
  */
 export async function scrapeMetrics(servers: Record<string, string>): Promise<[string, boolean][]> {
-  const scraped = await Promise.all(Object.values(servers).map(async (url) => totals(await (await fetch(url)).text())));
+  const scraped = await Promise.all(Object.values(servers).map(async (url) => read(await (await fetch(url)).text())));
   const names = Object.keys(servers);
   const figure = (value: number) => (Number.isInteger(value) ? value : Number(value.toPrecision(3)));
   console.log(`Metrics scraped after the loads (${names.join('; ')}), each family's samples added up:`);
-  console.table(Object.fromEntries(FAMILIES.map((family) => [family, Object.fromEntries(names.map((name, index) => [name, figure(scraped[index][family])]))])));
-  return FAMILIES.map((family) => [`metrics: ${family} counted something`, scraped.some((sums) => sums[family] > 0)]);
+  console.table(Object.fromEntries(FAMILIES.map((family) => [family, Object.fromEntries(names.map((name, index) => [name, figure(scraped[index].totals[family])]))])));
+  console.log('A line of each family, as scraped:');
+  for (const family of FAMILIES) {
+    console.log(`  ${scraped.map((scrape) => scrape.examples[family]).find((line) => line !== undefined) ?? `${family}: none above 0`}`);
+  }
+  return FAMILIES.map((family) => [`metrics: ${family} counted something`, scraped.some((scrape) => scrape.totals[family] > 0)]);
 }
