@@ -17,9 +17,9 @@ export function processRegistry(): Registry {
 }
 
 /**
- * One server process's figures for Prometheus, in a registry of their own. Counters add up across the
- * server's processes; what is one process's own (memory, event-loop delay, thread use) carries
- * its `pid`, so that a scrape of the whole server keeps each apart.
+ * One server process's figures for Prometheus, in a registry of their own. Counters add up
+ * across the server's processes; what is one process's own (memory, event-loop delay, thread
+ * use) carries its `pid`, so that a scrape of the whole server keeps each apart.
  */
 export class ServerMetrics {
   readonly registry = processRegistry();
