@@ -130,10 +130,11 @@ const BUFFER_OBJECTS = 184;
 const NATIVE_BLOCK_HEADER = 64;
 // V8 keeps a string in two bytes a character if one is beyond Latin-1, else in one.
 const BEYOND_LATIN_1 = /[\u0100-\uffff]/;
-// V8 lets its heap grow to twice what lives on it and more before collecting, and an answer
-// pushed out waits there for that: measured under a load of distinct answers, a byte kept on
-// the heap costs two and a half of the process's memory.
-const HEAP_GROWTH = 2.5;
+// V8 lets its heap grow to twice what lives on it and more before collecting, the more the
+// larger it is, and an answer pushed out waits there for that: with 256 MB kept by one process
+// under a load of distinct answers, counting a heap byte as two and a half let the process
+// grow by 1.26 MB per MB of budget; as three, by 1.06.
+const HEAP_GROWTH = 3;
 // Node frees a Buffer's bytes only once V8 has collected the object holding them, which it does
 // for native memory only after that has grown by a good share: measured under a load of
 // distinct answers (one process, 256 MB kept), a kept byte of a body costs 1.3 of the process's.
