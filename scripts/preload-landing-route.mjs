@@ -41,17 +41,19 @@ if (existsSync(join(webRoot, 'ngsw.json')) && existsSync(workerConfig)) {
 console.log(`Preloading the ${chunks.length} chunks of the landing screen (/${landing}) from ${indexFile}`);
 
 /**
- * Moves the app's stylesheet from the head to just before the app's host element: a stylesheet
- * in the head holds every paint back until it has come, one in the body only what follows it,
- * so the page's first paint (its bands and logo) shows while it loads. Scripts still wait for it.
- * The first paint's logo comes inside the page, with no request of its own.
+ * Lets the page's first paint (its bands and logo) show before the app's stylesheet has come: the
+ * stylesheet is fetched at once, as a preload, but linked for print, which holds no paint back;
+ * the app applies it, and waits for it, before it starts. It stays in the head, ahead of the
+ * components' styles, which must win over it. The first paint's logo comes inside the page.
  */
 function firstPaintBeforeStyles(html, root) {
-  const stylesheet = /<link rel="stylesheet" href="styles-[^"]+\.css"[^>]*>/.exec(html)?.[0];
-  if (!stylesheet || !html.includes('<main>')) {
+  const stylesheet = /<link rel="stylesheet" href="(styles-[^"]+\.css)"[^>]*>/.exec(html);
+  if (!stylesheet || !html.includes('class="first-paint-logo"')) {
     return html;
   }
+  const [link, file] = stylesheet;
   const logo = /(<img class="first-paint-logo" src=")([^"]+)"/;
-  const inlined = html.replace(logo, (_tag, start, file) => `${start}data:image/svg+xml;base64,${readFileSync(join(root, file)).toString('base64')}"`);
-  return inlined.replace(stylesheet, '').replace('<main>', `${stylesheet}<main>`);
+  return html
+    .replace(logo, (_tag, start, picture) => `${start}data:image/svg+xml;base64,${readFileSync(join(root, picture)).toString('base64')}"`)
+    .replace(link, `<link rel="preload" href="${file}" as="style"><link rel="stylesheet" href="${file}" media="print" id="app-styles">`);
 }
