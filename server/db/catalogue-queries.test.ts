@@ -1,10 +1,12 @@
+import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import type { CatalogueData, CategoryEntry, VideoEntry } from '../catalogue/catalogue-data';
 import { temporaryCatalogue } from '../testing/temporary-catalogue';
 import { CatalogueQueries } from './catalogue-queries';
 import type { VideoOrder } from './catalogue-rows';
-import { openCatalogueForReading } from './open';
+import { SCHEMA_VERSION } from './migrations';
+import { openCatalogueForReading, openCatalogueForWriting } from './open';
 
 function category(id: string, title: string, order: CategoryEntry['order'], parent: string | null = null, theme: 1 | 2 = 1): CategoryEntry {
   return { id, parent, title, theme, color: '', thumbnail1: `/media/${id}.webp`, thumbnail2: '', order };
@@ -82,6 +84,59 @@ describe('search', () => {
       [7, 2],
     ]);
     capped.close();
+  });
+});
+
+describe('search across letter cases SQLite does not fold', () => {
+  // Pairs of one title in capitals and one in small letters, from scripts cased after 2012.
+  const pairs = [
+    ['Cherokee', 'ᎠᎡᎢ', 'ꭰꭱꭲ'],
+    ['Georgian Mtavruli', 'ᲐᲑᲒ', 'აბგ'],
+    ['Adlam', '𞤀𞤁𞤂', '𞤢𞤣𞤤'],
+    ['Osage', '𐒰𐒱𐒲', '𐓘𐓙𐓚'],
+    ['Latin Extended-D', 'ꞴꞶꞸ', 'ꞵꞷꞹ'],
+    ['Cyrillic', 'ԨԪԬ', 'ԩԫԭ'],
+  ] as const;
+  const cased = temporaryCatalogue({
+    categories: [category('c', 'Course', 'course')],
+    videos: pairs.flatMap(([script, upper, lower]) => [
+      video('c', upper, script, '2025-01-01T00:00:00Z', 1),
+      video('c', lower, script, '2025-01-01T00:00:00Z', 1),
+    ]),
+  });
+  afterAll(() => cased.remove());
+
+  function search(file: string, keyword: string): number[] {
+    const casedQueries = new CatalogueQueries(openCatalogueForReading(file));
+    try {
+      return ids(casedQueries.search(keyword, 'catalogue'));
+    } finally {
+      casedQueries.close();
+    }
+  }
+
+  it.each(
+    pairs.flatMap(([script, upper, lower], index) =>
+      [upper, lower, [...upper][0], [...lower][0], [...upper].slice(0, 2).join(''), `${[...upper][0]} ${[...lower][2]}`].map(
+        (keyword) => [script, keyword, [2 * index + 1, 2 * index + 2]] as const,
+      ),
+    ),
+  )('finds both cases of %s for %s', (_script, keyword, expected) => {
+    expect(search(cased.dbFile, keyword)).toEqual(expected);
+  });
+
+  it('indexes a catalogue made before the fold again when it is opened for writing', () => {
+    const older = temporaryCatalogue({ categories: [category('c', 'Course', 'course')], videos: [video('c', 'ᎠᎡᎢ', '', '2025-01-01T00:00:00Z', 1)] });
+    // As the previous schema left it: the index without the letters it now folds.
+    const db = new Database(older.dbFile);
+    db.exec("INSERT INTO video_search(video_search) VALUES ('delete-all'); INSERT INTO video_search_by_id(video_search_by_id) VALUES ('delete-all')");
+    db.pragma(`user_version = ${SCHEMA_VERSION - 1}`);
+    db.close();
+
+    openCatalogueForWriting(older.dbFile).close();
+
+    expect([search(older.dbFile, 'ꭰꭱꭲ'), search(older.dbFile, 'Ꭰ')]).toEqual([[1], [1]]);
+    older.remove();
   });
 });
 
