@@ -1,6 +1,6 @@
 // Serves the built app from www/ and a content API whose answers each test scripts: any status,
-// body, delay, a dropped connection or a sequence of these. What no test scripts comes from the
-// answer files in e2e/fixtures/.
+// body, a dropped connection, an answer held until the test lets it go, or a sequence of these.
+// What no test scripts comes from the answer files in e2e/fixtures/.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -13,7 +13,6 @@ export interface Reply {
   /** A body written as it is. */
   readonly text?: string;
   readonly contentType?: string;
-  readonly delayMs?: number;
   /** The answer goes out only once this settles: for answers whose order a test decides. */
   readonly after?: Promise<unknown>;
   /** The connection closes without any answer, as when the server cannot be reached. */
@@ -157,9 +156,6 @@ function fixtureReply({ endpoint, query }: SeenRequest): Reply {
 
 async function send(response: ServerResponse, reply: Reply): Promise<void> {
   await reply.after;
-  if (reply.delayMs) {
-    await new Promise((done) => setTimeout(done, reply.delayMs));
-  }
   if (reply.drop) {
     response.socket?.destroy();
     return;
