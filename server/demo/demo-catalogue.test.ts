@@ -38,6 +38,26 @@ describe('the demo catalogue', () => {
     }
   });
 
+  const videosOf = (categoryId: string) => catalogue.videos.filter((video) => video.category === categoryId);
+  const lists = catalogue.categories.filter((category) => videosOf(category.id).length > 0);
+
+  it('plays a video of its own in each lesson of a list, as long as lessons are', () => {
+    const seconds = (duration: string) => duration.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+    for (const list of lists) {
+      const videos = videosOf(list.id);
+      expect(new Set(videos.map((video) => video.video)).size, list.title).toBe(videos.length);
+      const lengths = videos.map((video) => seconds(video.duration));
+      expect(lengths.filter((length) => length < 3 * 60 || length > 90 * 60), list.title).toEqual([]);
+    }
+  });
+
+  it('draws each video of a list a thumbnail of its own', () => {
+    for (const list of lists) {
+      const drawings = videosOf(list.id).map((video) => pictures.get(video.thumbnail.slice(DEMO_MEDIA_PATH.length + 1))?.svg);
+      expect(new Set(drawings).size, list.title).toBe(drawings.length);
+    }
+  });
+
   it('spreads its view counts, most of them seen in no other video', () => {
     const views = catalogue.videos.map((video) => video.numview).sort((a, b) => b - a);
     expect(new Set(views.slice(0, 50)).size).toBeGreaterThan(45);
