@@ -15,9 +15,9 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { missingNginx } from '../deploy/nginx/missing-nginx';
-import { replaceCatalogue } from '../server/catalogue/catalogue-store';
+import { replaceCatalogue } from '../server/db/catalogue-store';
 import { openCatalogueForWriting } from '../server/db/open';
-import { PROJECT_ROOT } from '../server/settings';
+import { PROJECT_ROOT } from '../server/process/settings';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
 import { freePort } from '../server/testing/free-port';
 import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength, keywordsOfSeveralWords } from './api-catalogue';

@@ -4,13 +4,14 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
+import { SORT_HEADER } from '../common/content-api';
 import { AnswerCache } from './answers/answer-cache';
 import { AnswerPool } from './answers/answer-pool';
 import { catalogueApi } from './api/catalogue-api';
-import { pictureRoutes } from './pages/pictures';
-import { playerPage } from './pages/player-page';
+import { pictureRoutes } from './demo/picture-route';
+import { playerPage } from './site/player-page';
 import { securityHeaders, webAppSecurityHeaders } from './http/security-headers';
-import { isAppPage, serveWebApp } from './pages/web-app';
+import { isAppPage, serveWebApp } from './site/web-app';
 import type { AnswerLimits } from './db/catalogue-queries';
 import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
@@ -98,7 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: [...options.corsOrigins],
     methods: ['GET', 'HEAD'],
-    allowedHeaders: ['Content-Type', 'X-Tambrook-Sort'],
+    allowedHeaders: ['Content-Type', SORT_HEADER],
     maxAge: 600,
   });
 

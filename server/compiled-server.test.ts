@@ -4,7 +4,7 @@ import { builtinModules } from 'node:module';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { PROJECT_ROOT } from './settings';
+import { PROJECT_ROOT } from './process/settings';
 import { freePort } from './testing/free-port';
 import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
 

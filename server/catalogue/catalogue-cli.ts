@@ -1,8 +1,8 @@
 import { parseArgs } from 'node:util';
 
 import { DatabaseFileError } from '../db/database-file-error';
-import { SettingsError } from '../settings-error';
-import { readDatabaseSetting } from '../settings';
+import { SettingsError } from '../process/settings-error';
+import { readDatabaseSetting } from '../process/settings';
 import { exportCatalogue, importCatalogue, seedDemoCatalogue } from './catalogue-commands';
 import { CatalogueError } from './catalogue-error';
 

@@ -1,5 +1,6 @@
+import { VIDEO_ID } from '../../common/content-api';
 import { CATEGORY_ORDERS, type CategoryOrder } from '../db/catalogue-rows';
-import type { CatalogueData, CategoryEntry, VideoEntry } from './catalogue-data';
+import type { CatalogueData, CategoryEntry, VideoEntry } from '../db/catalogue-data';
 import { CatalogueError } from './catalogue-error';
 
 /** One row of a catalogue file as read, before validation; `where` names it in errors. */
@@ -8,7 +9,6 @@ export interface RawRow {
   readonly fields: Readonly<Record<string, unknown>>;
 }
 
-export const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 const DURATION = /^(?:\d+:[0-5]\d|[0-5]?\d):[0-5]\d$/;
 // A complete http(s) address, or a path on this server (not `//host`, which names another host).
 const IMAGE_ADDRESS = /^(?:https?:\/\/[^\s/]+(?:\/\S*)?|\/(?!\/)\S*)$/i;
@@ -71,7 +71,7 @@ function categoryEntry(row: RawRow): CategoryEntry {
 
 function videoEntry(row: RawRow): VideoEntry {
   const video = requiredText(row, 'video', 11);
-  if (!YOUTUBE_ID.test(video)) {
+  if (!VIDEO_ID.test(video)) {
     fail(row, `"video" must be an 11-character YouTube id, not "${video}"`);
   }
   const duration = optionalText(row, 'duration', 12);

@@ -2,8 +2,8 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { renameSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { freePort } from './testing/free-port';
-import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
+import { freePort } from '../testing/free-port';
+import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
 let catalogue: TemporaryCatalogue;
 

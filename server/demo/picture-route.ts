@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { DemoRasters } from '../demo/demo-rasters';
+import type { DemoRasters } from './demo-rasters';
 import { matchesEtag } from '../http/etag';
 
 export interface PicturesOptions {
