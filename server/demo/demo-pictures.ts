@@ -122,7 +122,7 @@ const THUMBNAIL_SHOWN: Box = { x: 0, y: 0, width: 243, height: 270 };
 export function videoThumbnail(label: PictureLabel, lesson: number | undefined): DemoPicture {
   const subject =
     lesson === undefined
-      ? symbol(label.symbol, 122, 146, fittingFontSize(label.symbol, 180, 110), 1)
+      ? symbol(label.symbol, 122, 146, fittingFontSize(label.symbol, 150, 110), 1)
       : textLine({ text: 'บทที่', x: 26, y: 88, size: 34, weight: BOLD, opacity: 0.85 }) +
         textLine({ text: String(lesson).padStart(2, '0'), x: 22, y: 196, size: 124, weight: BOLD });
   return {
