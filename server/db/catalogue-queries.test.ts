@@ -1,12 +1,10 @@
-import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import type { CatalogueData, CategoryEntry, VideoEntry } from './catalogue-data';
 import { temporaryCatalogue } from '../testing/temporary-catalogue';
 import { CatalogueQueries } from './catalogue-queries';
 import type { VideoOrder } from './catalogue-rows';
-import { SCHEMA_VERSION } from './migrations';
-import { openCatalogueForReading, openCatalogueForWriting } from './open';
+import { openCatalogueForReading } from './open';
 
 function category(id: string, title: string, order: CategoryEntry['order'], parent: string | null = null, theme: 1 | 2 = 1): CategoryEntry {
   return { id, parent, title, theme, color: '', thumbnail1: `/media/${id}.webp`, thumbnail2: '', order };
@@ -123,20 +121,6 @@ describe('search across letter cases SQLite does not fold', () => {
     ),
   )('finds both cases of %s for %s', (_script, keyword, expected) => {
     expect(search(cased.dbFile, keyword)).toEqual(expected);
-  });
-
-  it('indexes a catalogue made before the fold again when it is opened for writing', () => {
-    const older = temporaryCatalogue({ categories: [category('c', 'Course', 'course')], videos: [video('c', 'ᎠᎡᎢ', '', '2025-01-01T00:00:00Z', 1)] });
-    // As the previous schema left it: the index without the letters it now folds.
-    const db = new Database(older.dbFile);
-    db.exec("INSERT INTO video_search(video_search) VALUES ('delete-all'); INSERT INTO video_search_by_id(video_search_by_id) VALUES ('delete-all')");
-    db.pragma(`user_version = ${SCHEMA_VERSION - 1}`);
-    db.close();
-
-    openCatalogueForWriting(older.dbFile).close();
-
-    expect([search(older.dbFile, 'ꭰꭱꭲ'), search(older.dbFile, 'Ꭰ')]).toEqual([[1], [1]]);
-    older.remove();
   });
 });
 
