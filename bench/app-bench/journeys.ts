@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
+import { FIRST_PAGE_TIMING } from '../../src/app/pages/about/about-pages';
 import { FLOOR_FOLDER, LONG_LIST_CATEGORY } from './bench-servers';
 import { type LayoutShift, type Paints, type ScrollResult, msUntilPainted, offlineCopyKept, probeOf, scrollSteadily, settledPaints } from './page-probe';
 import { NETWORK_PROFILES, type NetworkProfile, openPhoneTab } from './phone-profile';
@@ -14,6 +15,8 @@ export const SCREEN = {
   // A row's thumbnail is its one content picture; the icons are the app's own.
   rowThumbnail: 'cdk-virtual-scroll-viewport .video-list img.remote-picture',
   player: 'app-video-view iframe',
+  floorTiles: 'app-home .floor-tiles',
+  floorTilePicture: 'app-tiles .floor-tile',
   floorTap: 'app-home .floor-tap',
   floorRow: 'app-tapped-rows .floor-row',
 } as const;
@@ -46,6 +49,8 @@ export interface LandingRun extends Paints {
 }
 
 export interface BaselineJourney extends LandingRun {
+  /** Home's floor: from the tap to the first tile picture painted on the blank app's second page. */
+  readonly homeTileMs: number | null;
   /** The tap floor: from the tap to the first plain row painted. */
   readonly tapToRowMs: number | null;
 }
@@ -125,7 +130,7 @@ export async function loadLanding(page: Page, url: string): Promise<LandingRun> 
     }
   });
   await page.goto(url, { waitUntil: 'load' });
-  const paints = await page.evaluate(settledPaints, [PAINT_QUIET_MS, SCREEN_TIMEOUT_MS] as [number, number]);
+  const paints = await page.evaluate(settledPaints, [PAINT_QUIET_MS, SCREEN_TIMEOUT_MS, FIRST_PAGE_TIMING] as [number, number, string]);
   await settle(page);
   const probe = await page.evaluate(probeOf);
   const jsBytes = await page.evaluate(() =>
@@ -205,16 +210,24 @@ export async function secondVisit(browser: Browser, network: NetworkProfile, app
   }
 }
 
-/** The blank app's cold load, then the tap floor: the same category's answer as plain rows. */
+/**
+ * The blank app's cold load, then the floors of the app's two taps, each from a fresh floor page:
+ * home's tiles, and the same category's answer as plain rows.
+ */
 export async function baselineJourney(browser: Browser, network: NetworkProfile, baselineUrl: string, category: VideoCategory): Promise<BaselineJourney> {
   const { context, page } = await openPhoneTab(browser, network);
+  const floorTap = async (button: string, shown: string) => {
+    await loadLanding(page, `${baselineUrl}${FLOOR.home}?list=${encodeURIComponent(category.id)}`);
+    await page.click(button);
+    const ms = await painted(page, shown);
+    await settle(page);
+    return ms;
+  };
   try {
     const landing = await loadLanding(page, `${baselineUrl}/`);
-    await loadLanding(page, `${baselineUrl}${FLOOR.home}?list=${encodeURIComponent(category.id)}`);
-    await page.click(SCREEN.floorTap);
-    const tapToRowMs = await painted(page, SCREEN.floorRow);
-    await settle(page);
-    return { ...landing, tapToRowMs };
+    const homeTileMs = await floorTap(SCREEN.floorTiles, SCREEN.floorTilePicture);
+    const tapToRowMs = await floorTap(SCREEN.floorTap, SCREEN.floorRow);
+    return { ...landing, homeTileMs, tapToRowMs };
   } finally {
     await context.close();
   }
@@ -243,7 +256,7 @@ export async function findScreens(browser: Browser, appUrl: string): Promise<Scr
 /** Where the long lists are: the app's 10,000 videos, and the bare list of the scroll floor. */
 export const longListAt = {
   app: (appUrl: string) => `${appUrl}/video-detail/${LONG_LIST_CATEGORY}`,
-  floor: (baselineUrl: string) => `${baselineUrl}${FLOOR.longList}`,
+  floor: (baselineUrl: string) => `${baselineUrl}${FLOOR.longList}?list=${LONG_LIST_CATEGORY}`,
 };
 
 /** A 10,000-row list opened directly, then scrolled steadily for five seconds. */
