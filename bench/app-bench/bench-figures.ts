@@ -194,6 +194,18 @@ function cycleFigures(cycles: CyclesResult | null): Figure[] {
       profile,
       unit: 'ratio',
       app: cycles && cycles.heapAfterBytes / cycles.heapBeforeBytes,
+    },
+    {
+      name: 'the same, in heap snapshots: compiled code grown',
+      profile,
+      unit: 'bytes',
+      app: cycles && cycles.snapshotAfter.code - cycles.snapshotBefore.code,
+    },
+    {
+      name: 'the same, in heap snapshots: all but compiled code, after ÷ before',
+      profile,
+      unit: 'ratio',
+      app: cycles && (cycles.snapshotAfter.total - cycles.snapshotAfter.code) / (cycles.snapshotBefore.total - cycles.snapshotBefore.code),
       goal: { text: '≤ 1.10', bounds: [{ of: 'app', most: 1.1 }] },
     },
     {

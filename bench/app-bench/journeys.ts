@@ -66,6 +66,9 @@ export interface CyclesResult {
   readonly cycles: number;
   readonly heapBeforeBytes: number;
   readonly heapAfterBytes: number;
+  /** The heap snapshot's bytes, and those of them that are compiled code and bytecode. */
+  readonly snapshotBefore: SnapshotBytes;
+  readonly snapshotAfter: SnapshotBytes;
   readonly domNodesBefore: number;
   readonly domNodesAfter: number;
   /** Elements of screens held in memory after the cycles, attached or not, by tag. */
@@ -273,12 +276,40 @@ export async function scrollLongList(browser: Browser, url: string, pxPerSecond:
   }
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+export interface SnapshotBytes {
+  readonly total: number;
+  readonly code: number;
+}
+
+/**
+ * Sizes from a heap snapshot. The engine goes on compiling the trips' functions into faster
+ * code long after the warm-up, which grows the heap without anything of the page's growing.
+ */
+async function snapshotBytes(cdp: CDPSession): Promise<SnapshotBytes> {
+  let text = '';
+  const chunk = ({ chunk: part }: { chunk: string }) => (text += part);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  const { snapshot, nodes } = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.meta.node_fields;
+  const [typeField, sizeField] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  let total = 0;
+  let code = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    total += nodes[node + sizeField];
+    code += nodes[node + typeField] === codeType ? nodes[node + sizeField] : 0;
+  }
+  return { total, code };
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<{ heap: number; nodes: number; snapshot: SnapshotBytes }> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes };
+  return { heap: usedSize, nodes, snapshot: await snapshotBytes(cdp) };
 }
 
 /** Screen elements that the JS heap still holds, attached to the page or not, by tag name. */
@@ -348,6 +379,8 @@ export async function navigationCycles(browser: Browser, appUrl: string, tileInd
       cycles,
       heapBeforeBytes: before.heap,
       heapAfterBytes: after.heap,
+      snapshotBefore: before.snapshot,
+      snapshotAfter: after.snapshot,
       domNodesBefore: before.nodes,
       domNodesAfter: after.nodes,
       screensInMemory: await screensInMemory(cdp),
