@@ -14,10 +14,11 @@ import { Agent, request } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { replaceCatalogue } from '../server/catalogue/catalogue-store';
+import { replaceCatalogue } from '../server/db/catalogue-store';
 import { openCatalogueForWriting } from '../server/db/open';
-import { PROJECT_ROOT } from '../server/settings';
+import { PROJECT_ROOT } from '../server/process/settings';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
+import { announcedPort } from '../server/testing/announced-port';
 import { freePort } from '../server/testing/free-port';
 import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength, keywordsOfSeveralWords } from './api-catalogue';
 import { processTreeMemory } from './process-tree-memory';
@@ -53,14 +54,20 @@ interface Server {
 
 /** `npm run serve` in a process of its own, as deployed (the default answer cache unless set); resolves once it listens. */
 async function startServer(workers: number, dbFile: string, cacheMegabytes?: number): Promise<Server> {
-  const port = await freePort();
   const child: ChildProcess = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, DB: dbFile, HOST: '127.0.0.1', PORT: String(port), WORKERS: String(workers), LOG_LEVEL: 'warn', ...(cacheMegabytes === undefined ? {} : { ANSWER_CACHE_MB: String(cacheMegabytes) }) },
+    env: { ...process.env, DB: dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: String(workers), LOG_LEVEL: 'warn', ...(cacheMegabytes === undefined ? {} : { ANSWER_CACHE_MB: String(cacheMegabytes) }) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  await new Promise<void>((resolve, reject) => {
-    child.stdout!.on('data', (data: Buffer) => data.toString().includes('Content API') && resolve());
+  let output = '';
+  const port = await new Promise<number>((resolve, reject) => {
+    child.stdout!.on('data', (data: Buffer) => {
+      output += data.toString();
+      const port = announcedPort(output);
+      if (port !== undefined) {
+        resolve(port);
+      }
+    });
     void exited.then(() => reject(new Error('the server did not start')));
   });
   return {

@@ -3,11 +3,11 @@ import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
 
 import { buildApp } from './app';
-import { ClusterStartError, startCluster } from './cluster';
+import { ClusterStartError, startCluster } from './process/cluster';
 import { DatabaseFileError } from './db/database-file-error';
 import { openCatalogueForWriting } from './db/open';
-import { SettingsError } from './settings-error';
-import { type ServerSettings, readSettings } from './settings';
+import { SettingsError } from './process/settings-error';
+import { type ServerSettings, readSettings } from './process/settings';
 import { stopOnSignals } from './http/shutdown';
 
 // pino's levels, which fail deep inside the app's construction when LOG_LEVEL names another.

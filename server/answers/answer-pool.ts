@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { Piscina } from 'piscina';
 
 import type { AnswerLimits } from '../db/catalogue-queries';
-import { RUNTIME_EXEC_ARGV, runtimeModule } from '../runtime-module';
+import { RUNTIME_EXEC_ARGV, runtimeModule } from '../process/runtime-module';
 import type { AnswerRequest } from './answer-request';
 import type { JsonAnswer } from './json-answer';
 

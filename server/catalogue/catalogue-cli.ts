@@ -1,16 +1,18 @@
 import { parseArgs } from 'node:util';
 
 import { DatabaseFileError } from '../db/database-file-error';
-import { SettingsError } from '../settings-error';
-import { readDatabaseSetting } from '../settings';
+import { SettingsError } from '../process/settings-error';
+import { readDatabaseSetting } from '../process/settings';
 import { exportCatalogue, importCatalogue, seedDemoCatalogue } from './catalogue-commands';
 import { CatalogueError } from './catalogue-error';
+import { CATALOGUE_SCHEMA } from './catalogue-schema';
 
 const USAGE = `Usage (the database is $DB, by default data/catalogue.db):
   npm run catalogue -- import <file.json|file.csv> [--allow-empty]
                                                      replace the catalogue with a file's (an empty one only with --allow-empty)
   npm run catalogue -- export [file.json|file.csv]   write the catalogue out (JSON to stdout without a file)
-  npm run catalogue -- seed                          replace the catalogue with the demo one`;
+  npm run catalogue -- seed                          replace the catalogue with the demo one
+  npm run catalogue -- schema                        write the JSON Schema of a catalogue file to stdout`;
 
 /** The words and the flag, wherever the flag stands; an option of another name is a usage error. */
 function commandLine(args: string[]) {
@@ -27,6 +29,10 @@ function run(args: string[]): string | undefined {
   const allowEmpty = values['allow-empty'];
   if (rest.length > 0 || (allowEmpty && command !== 'import')) {
     throw new CatalogueError(USAGE);
+  }
+  if (command === 'schema' && file === undefined) {
+    process.stdout.write(`${JSON.stringify(CATALOGUE_SCHEMA, null, 2)}\n`);
+    return undefined;
   }
   const dbFile = readDatabaseSetting();
   if (command === 'import' && file !== undefined) {

@@ -6,9 +6,9 @@ import { openCatalogueForWriting } from '../db/open';
 import { demoLibrary } from '../demo/demo-catalogue';
 import { FIXTURE, type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 import { holdsOlderDemo, importCatalogue } from './catalogue-commands';
-import type { CatalogueData } from './catalogue-data';
+import type { CatalogueData } from '../db/catalogue-data';
 import { formatCatalogue, parseCsvCatalogue, parseJsonCatalogue } from './catalogue-file';
-import { readCatalogue } from './catalogue-store';
+import { readCatalogue } from '../db/catalogue-store';
 
 const parse = { json: parseJsonCatalogue, csv: parseCsvCatalogue };
 

@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { extname } from 'node:path';
 
-import { fileAccessHint } from '../file-access-hint';
-import type { CatalogueData } from './catalogue-data';
+import { fileAccessHint } from '../process/file-access-hint';
+import type { CatalogueData } from '../db/catalogue-data';
 import { CatalogueError } from './catalogue-error';
 import { type RawRow, validateCatalogue } from './catalogue-validation';
 import { readCsv, writeCsv } from './csv';

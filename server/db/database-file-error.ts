@@ -1,4 +1,4 @@
-import { fileAccessHint } from '../file-access-hint';
+import { fileAccessHint } from '../process/file-access-hint';
 
 // What to do about the usual reasons a catalogue database cannot be used.
 const HINTS: Readonly<Record<string, string>> = {

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { Agent, type IncomingHttpHeaders, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { buildApp } from '../app';
 import { TURNED_AWAY_LOG_MS } from './load-shedding';
-import { freePort } from '../testing/free-port';
 import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
 const ORIGIN = 'capacitor://localhost';
@@ -42,9 +42,8 @@ beforeAll(async () => {
   app.addHook('onRequest', async () => {
     reachedApp++;
   });
-  const port = await freePort();
-  await app.listen({ host: '127.0.0.1', port });
-  base = `http://127.0.0.1:${port}`;
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
 
 import { buildApp } from '../app';
-import { freePort } from './free-port';
 import { type TemporaryCatalogue, temporaryCatalogue } from './temporary-catalogue';
 
 /**
@@ -16,8 +16,8 @@ export function listeningServer(): { readonly port: () => number } {
   beforeAll(async () => {
     catalogue = temporaryCatalogue();
     app = await buildApp({ dbFile: catalogue.dbFile, corsOrigins: [] });
-    port = await freePort();
-    await app.listen({ host: '127.0.0.1', port });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as AddressInfo).port;
   });
   afterAll(async () => {
     await app.close();

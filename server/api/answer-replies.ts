@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import Negotiator from 'negotiator';
 
+import { SORT_HEADER } from '../../common/content-api';
 import type { AnswerCache } from '../answers/answer-cache';
 import { type AnswerPool, PoolBusyError } from '../answers/answer-pool';
 import type { AnswerRequest } from '../answers/answer-request';
-import { BUSY_BODY, busyReply } from './busy-answer';
-import { matchesEtag } from './etag';
+import { BUSY_BODY, busyReply } from '../http/busy-answer';
+import { matchesEtag } from '../http/etag';
 import { type JsonAnswer, plainBody } from '../answers/json-answer';
-import { requestBase } from './request-base';
+import { requestBase } from '../http/request-base';
 
 declare module 'fastify' {
   interface FastifyReply {
@@ -84,7 +85,7 @@ function clientCopyIsCurrent(reply: FastifyReply, made: JsonAnswer, etag: string
   const vary = reply.getHeader('vary');
   reply
     .header('cache-control', CACHE_CONTROL)
-    .header('vary', `${vary ? `${String(vary)}, ` : ''}X-Tambrook-Sort, Accept-Encoding`)
+    .header('vary', `${vary ? `${String(vary)}, ` : ''}${SORT_HEADER}, Accept-Encoding`)
     .header('etag', etag);
   return made.status === 200 && matchesEtag(headers['if-none-match'], etag);
 }

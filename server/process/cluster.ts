@@ -1,8 +1,9 @@
 import cluster, { type Worker } from 'node:cluster';
+import { join } from 'node:path';
 
 import { RestartBackoff } from './restart-backoff';
 import type { ServerSettings } from './settings';
-import { SHUTDOWN_GRACE_MS } from './http/shutdown';
+import { SHUTDOWN_GRACE_MS } from '../http/shutdown';
 import { runtimeModule } from './runtime-module';
 
 /** What a worker tells the primary when it cannot start. */
@@ -22,7 +23,7 @@ export class ClusterStartError extends Error {
  * told in one line. SIGTERM or SIGINT stops every worker gracefully, then this process.
  */
 export function startCluster(settings: ServerSettings): Promise<number> {
-  cluster.setupPrimary({ exec: runtimeModule(import.meta.dirname, 'cluster-worker') });
+  cluster.setupPrimary({ exec: runtimeModule(join(import.meta.dirname, '..'), 'cluster-worker') });
   const listened = new Set<number>();
   const failures = new Map<number, string>();
   const backoff = new RestartBackoff();

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
+import { DEFAULT_VIDEO_HOST } from '../../common/app-settings';
 import { SettingsError } from './settings-error';
 
 /** Everything a deployment may set, read from the environment in one place. */
