@@ -35,12 +35,24 @@ const bundle = await rollup({
 const { output } = await bundle.generate({
   format: 'es',
   compact: true,
-  entryFileNames: 'main-[hash].js',
-  chunkFileNames: 'chunk-[hash].js',
+  entryFileNames: 'main-[hash:8].js',
+  chunkFileNames: 'chunk-[hash:8].js',
   hashCharacters: 'base36',
   manualChunks: (id) => (initial.has(basename(id)) ? 'main' : landing.has(basename(id)) ? 'landing' : undefined),
 });
 await bundle.close();
+
+// Named as Angular names its files, in capitals: the servers keep such names a year.
+const capitalised = (file) => file.replace(/-([a-z0-9]{8})\.js$/, (_name, hash) => `-${hash.toUpperCase()}.js`);
+const chunks = output
+  .filter((item) => item.type === 'chunk')
+  .map((chunk) => ({
+    ...chunk,
+    fileName: capitalised(chunk.fileName),
+    imports: chunk.imports.map(capitalised),
+    dynamicImports: chunk.dynamicImports.map(capitalised),
+    code: chunk.code.replace(/(["'])\.\/((?:main|chunk)-[a-z0-9]{8}\.js)\1/g, (_path, quote, file) => `${quote}./${capitalised(file)}${quote}`),
+  }));
 
 /** The lazy entry point whose code a new chunk holds; one of those merged when several are. */
 function entryPointIn(chunk) {
@@ -53,10 +65,7 @@ for (const file of oldScripts) {
 }
 const outputs = Object.fromEntries(Object.entries(metafile.outputs).filter(([file]) => !file.endsWith('.js')));
 let newMain = '';
-for (const chunk of output) {
-  if (chunk.type !== 'chunk') {
-    continue;
-  }
+for (const chunk of chunks) {
   writeFileSync(join(webRoot, chunk.fileName), chunk.code);
   // A lazy chunk keeps the entry point it was built from, so that routes can still be found.
   const entryPoint = chunk.isEntry ? 'src/main.ts' : entryPointIn(chunk);
@@ -83,4 +92,4 @@ if (!page.includes(`src="${newMain}"`)) {
   throw new Error(`${indexFile} does not load ${oldMain}`);
 }
 writeFileSync(indexFile, page);
-console.log(`Merged main.js and its ${merged.size} static imports into ${newMain}; ${output.length - 1} lazy chunks`);
+console.log(`Merged main.js and its ${merged.size} static imports into ${newMain}; ${chunks.length - 1} lazy chunks`);

@@ -67,6 +67,8 @@ describe('merging the initial chunks', () => {
     expect(scripts.filter((file) => file in SCRIPTS)).toEqual([]);
     expect(page).not.toContain('modulepreload');
     expect(page).toContain('styles-X.css');
+    // The servers keep a file a year by a name of this form.
+    expect(scripts.filter((file) => !/^(main|chunk)-[A-Z0-9]{8}\.js$/.test(file))).toEqual([]);
   });
 
   it('describes the new files in the metafile, routes keeping their entry points', () => {
