@@ -14,9 +14,6 @@ import { clusterMetrics } from './metrics/cluster-metrics';
 import { type MetricsAddress, serveMetrics } from './metrics/metrics-server';
 import { ServerMetrics, processRegistry } from './metrics/server-metrics';
 
-// pino's levels, which fail deep inside the app's construction when LOG_LEVEL names another.
-const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
-
 // A process's answer threads: the machine's cores shared among the processes, a few at most.
 const MAX_ANSWER_THREADS = 4;
 // Behind by this much on average, the event loop would soon make every answer late; a turn
@@ -130,9 +127,6 @@ export async function startFromSettings(start: (settings: ServerSettings) => Pro
   let settings: ServerSettings | undefined;
   try {
     settings = readSettings();
-    if (!LOG_LEVELS.includes(settings.logLevel)) {
-      throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${settings.logLevel}"`);
-    }
     await start(settings);
   } catch (error) {
     console.error(startFailure(error, settings));
