@@ -21,6 +21,7 @@ import { type ChildServer, startChildServer } from '../server/testing/child-serv
 import { announcedPort } from '../server/testing/announced-port';
 import { freePort } from '../server/testing/free-port';
 import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength, keywordsOfSeveralWords } from './api-catalogue';
+import { newConnectionHealthUnderFlood } from './api-bench/new-connection-health';
 import { processTreeMemory } from './process-tree-memory';
 
 const VIDEOS = 100_000;
@@ -33,7 +34,7 @@ const SECONDS = 5;
 // Load from several threads, so that parsing answers does not cap what is measured.
 const CLIENT_THREADS = 6;
 const WORKERS = Number(process.env['WORKERS'] ?? availableParallelism());
-const GOALS = { searchP95Ms: 20, healthP99Ms: 50, peerShare: 2 };
+const GOALS = { searchP95Ms: 20, healthP99Ms: 50, newConnectionHealthP99Ms: 200, peerShare: 2 };
 // A PHP 8 + php-fpm deployment of the same endpoints on the same catalogue and machine
 // (15 workers, LIKE search), in requests per second at 50 connections.
 const PEER = { categories: 10_700, repeatedSearch: 3_200, categoryList: 4_300, uncachedSearch: 50 };
@@ -340,6 +341,19 @@ async function bench(): Promise<void> {
     const flooded = await healthUnderLoad(oneUncached, searchPaths, FLOOD_CLIENTS);
     console.log(`/healthz while ${FLOOD_CLIENTS} clients send uncached searches to one process (${SECONDS} s):`);
     console.table({ '1 process': healthRow(flooded) });
+    const checked = await newConnectionHealthUnderFlood(oneUncached.url, { clients: FLOOD_CLIENTS, warmUpSeconds: 8, seconds: 10, paths: searchPaths, threads: CLIENT_THREADS });
+    console.log(`/healthz on a new connection every 50 ms, as a load balancer checks, while ${FLOOD_CLIENTS} clients send uncached searches to one process (after 8 s of it, for 10 s):`);
+    console.table({
+      '1 process': {
+        checks: checked.checks,
+        p50: ms(checked.p50),
+        p99: ms(checked.p99),
+        'failed or over 10 s': checked.failed,
+        'flood requests': checked.floodRequests,
+        'turned away (503)': checked.floodTurnedAway,
+        errors: checked.floodErrors,
+      },
+    });
 
     const hello = await start(startChildServer(['hello']));
     const helloRate = await requestsPerSecond({ url: hello.url, stop: hello.stop }, ['/']);
@@ -410,6 +424,7 @@ async function bench(): Promise<void> {
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, 1 process`, health.one.p99 <= GOALS.healthP99Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, ${WORKERS} processes`, health.many.p99 <= GOALS.healthP99Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${FLOOD_CLIENTS} searching clients, 1 process`, flooded.p99 <= GOALS.healthP99Ms],
+      [`/healthz on a new connection p99 ≤ ${GOALS.newConnectionHealthP99Ms} ms under ${FLOOD_CLIENTS} searching clients, 1 process`, checked.p99 <= GOALS.newConnectionHealthP99Ms],
       [`uncached search throughput rises with processes`, many.uncachedSearch > 1.5 * one.uncachedSearch],
       ...(Object.keys(names) as (keyof typeof names)[]).map((key): [string, boolean] => [
         `${names[key]} ≥ ${GOALS.peerShare}× PHP (${GOALS.peerShare * PEER[key]} requests/s)`,

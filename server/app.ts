@@ -12,8 +12,9 @@ import type { AnswerLimits } from './db/catalogue-queries';
 import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
 import { answerClientError, answerUnreadableAddress } from './http/client-error';
+import { appServer } from './http/app-server';
 import { crossOrigin } from './http/cross-origin';
-import { type LoadSheddingOptions, sheddingServer } from './http/load-shedding';
+import type { LoadSheddingOptions } from './http/load-shedding';
 import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
@@ -42,7 +43,17 @@ export interface AppOptions {
   readonly answerTimeoutMs?: number;
   /** When requests are turned away because the event loop falls behind; never unless set. */
   readonly loadShedding?: LoadSheddingOptions;
+  /** Milliseconds a whole request, headers and body, may take to arrive before a 408 (30 s unless set). */
+  readonly requestTimeoutMs?: number;
+  /**
+   * Milliseconds a client turned away for load waits for its 503, its connection kept, rather
+   * than send again at once (none unless set).
+   */
+  readonly busyHoldMs?: number;
 }
+
+// A client that cannot send its request in this long holds its connection for nothing.
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The content API server, not yet listening: `inject` requests into it or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -56,7 +67,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new OneLinePerRequest(),
     // A request on a kept-alive connection while stopping gets its answer (with Connection: close).
     return503OnClosing: false,
-    ...(options.loadShedding ? { serverFactory: sheddingServer(options.loadShedding, options.corsOrigins) } : {}),
+    requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    serverFactory: appServer({ loadShedding: options.loadShedding, corsOrigins: options.corsOrigins, busyHoldMs: options.busyHoldMs ?? 0 }),
   });
   oneHostPerRequest(app);
   const pool = await AnswerPool.start({
@@ -105,6 +117,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       checkEveryMs: options.changeCheckMs ?? 1000,
     }),
     publicUrl: options.publicUrl,
+    busyHoldMs: options.busyHoldMs,
   });
   await app.register(demoMedia, { dbFile: options.dbFile, catalogue: reader });
   await app.register(playerPage, { appOrigins: options.corsOrigins, videoHost });

@@ -1,7 +1,7 @@
 import Ajv from 'ajv';
 import addFormats from 'ajv-formats';
-import { execFile, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync, spawn } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -17,10 +17,15 @@ interface Run {
 }
 
 /** Starts a TypeScript entry point of the server as its npm script would. */
-function start(script: string, args: readonly string[], env: Record<string, string>): { readonly pid: number; readonly ended: Promise<Run> } {
+function start(
+  script: string,
+  args: readonly string[],
+  env: Record<string, string>,
+  as: { uid?: number; gid?: number } = {},
+): { readonly pid: number; readonly ended: Promise<Run> } {
   let pid = 0;
   const ended = new Promise<Run>((resolve) => {
-    const child = execFile('node', ['--import', 'tsx', script, ...args], { env: { ...process.env, ...env } }, (error, _stdout, stderr) =>
+    const child = execFile('node', ['--import', 'tsx', script, ...args], { env: { ...process.env, ...env }, ...as }, (error, _stdout, stderr) =>
       resolve({ code: error ? (child.exitCode ?? 1) : 0, stderr }),
     );
     pid = child.pid!;
@@ -28,9 +33,12 @@ function start(script: string, args: readonly string[], env: Record<string, stri
   return { pid, ended };
 }
 
-function run(script: string, args: readonly string[], env: Record<string, string>): Promise<Run> {
-  return start(script, args, env).ended;
+function run(script: string, args: readonly string[], env: Record<string, string>, as: { uid?: number; gid?: number } = {}): Promise<Run> {
+  return start(script, args, env, as).ended;
 }
+
+// Root reads any file, so a file no one may read is tried as nobody.
+const NOT_ROOT = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
 
 /**
  * Resolves once process `pid` sleeps in a timed wait, as SQLite's busy handler does between its
@@ -126,6 +134,33 @@ describe('failures on the command line', () => {
     const { code, stderr } = await run(cli, args(), { DB: db() });
     expect(code).not.toBe(0);
     expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['an empty file', 'empty.db', '', 0o644, 'the file is empty, no catalogue; check DB, or create the catalogue with import or seed'],
+    ['a file it may not read', 'unreadable.db', 'x'.repeat(4096), 0o000, 'permission denied; the file cannot be read; check its permissions'],
+  ])('an export from %s says so in one line', async (_case, name, content, mode, message) => {
+    // A folder that anyone may enter, unlike the catalogue's own.
+    const folder = join(catalogue.folder, 'shared');
+    mkdirSync(folder, { recursive: true });
+    chmodSync(catalogue.folder, 0o755);
+    chmodSync(folder, 0o755);
+    const file = join(folder, name);
+    writeFileSync(file, content);
+    chmodSync(file, mode);
+    const { code, stderr } = await run(cli, ['export'], { DB: file }, NOT_ROOT);
+    expect(code).not.toBe(0);
+    expect(stderr.trim().split('\n')).toEqual([`${file}: ${message}`]);
+  });
+
+  it('an export whose reader stops reading ends quietly', async () => {
+    const child = spawn('node', ['--import', 'tsx', cli, 'export'], { env: { ...process.env, DB: catalogue.dbFile } });
+    // A reader gone before the first byte, as `head -c 100` is once it has its hundred.
+    child.stdout.destroy();
+    let stderr = '';
+    child.stderr.on('data', (data) => (stderr += data));
+    const code = await new Promise((resolve) => child.once('close', resolve));
+    expect({ code, stderr }).toEqual({ code: 0, stderr: '' });
   });
 
   it('an export from a mistyped database is one line and creates no database', async () => {

@@ -8,6 +8,7 @@ import { DatabaseFileError } from './db/database-file-error';
 import { openCatalogueForWriting } from './db/open';
 import { SettingsError } from './process/settings-error';
 import { type ServerSettings, readSettings } from './process/settings';
+import { BUSY_HEADERS } from './http/busy-answer';
 import { stopOnSignals } from './http/shutdown';
 
 // pino's levels, which fail deep inside the app's construction when LOG_LEVEL names another.
@@ -19,6 +20,13 @@ const MAX_ANSWER_THREADS = 4;
 // that starts requests for longer holds up health checks and answers already made, though
 // a few connections' requests are no flood, however slowly a loaded machine runs them.
 const LOAD_SHEDDING = { maxEventLoopDelayMs: 50, sampleIntervalMs: 250, turnBudgetMs: 10, turnMinimum: 64 };
+// A client turned away waits out the second its Retry-After asks for on its connection: sent
+// at once, it would ask again at once, and a flood of them would keep the event loop's turns
+// long, while Node takes one new connection a turn, so the load balancer's checks would wait.
+const BUSY_HOLD_MS = Number(BUSY_HEADERS['retry-after']) * 1000;
+// Connections waiting to be taken: a flood's all at once, rather than their clients' SYNs
+// dropped and sent again a second or more later (the kernel caps it at net.core.somaxconn).
+const LISTEN_BACKLOG = 4096;
 
 /** Starts listening in this process, one of `settings.workers`, and stops cleanly on SIGTERM or SIGINT. */
 export async function startServer(settings: ServerSettings): Promise<FastifyInstance> {
@@ -34,9 +42,10 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
     answerCacheBytes: Math.floor(settings.answerCacheBytes / settings.workers),
     answerThreads: Math.min(MAX_ANSWER_THREADS, Math.max(1, Math.round(availableParallelism() / settings.workers))),
     loadShedding: LOAD_SHEDDING,
+    busyHoldMs: BUSY_HOLD_MS,
   });
   stopOnSignals(app);
-  await app.listen({ host: settings.host, port: settings.port });
+  await app.listen({ host: settings.host, port: settings.port, backlog: LISTEN_BACKLOG });
   return app;
 }
 

@@ -47,6 +47,14 @@ function run(args: string[]): string | undefined {
   throw new CatalogueError(USAGE);
 }
 
+// A reader that has had enough (`export | head`) closes the pipe: there is nothing to tell.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EPIPE') {
+    throw error;
+  }
+  process.exit(0);
+});
+
 try {
   const message = run(process.argv.slice(2));
   if (message) {

@@ -106,7 +106,11 @@ export function parseCsvCatalogue(text: string): CatalogueData {
   }
   const categories: RawRow[] = [];
   const videos: RawRow[] = [];
-  for (const { line, fields } of table.rows) {
+  for (const { line, fieldCount, fields } of table.rows) {
+    if (fieldCount > table.columns.length) {
+      // Most often a comma in a field left unquoted, which moves every field after it.
+      throw new CatalogueError(`line ${line}: ${fieldCount} fields under a header of ${table.columns.length} columns; quote a field that holds a comma`);
+    }
     const row = { where: `line ${line}`, fields };
     if (fields['kind'] === 'category') {
       categories.push(row);

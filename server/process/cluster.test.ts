@@ -65,4 +65,27 @@ describe('a cluster of server processes', () => {
       expect(() => process.kill(pid, 0)).toThrow();
     }
   }, 90_000);
+
+  it('stops with a failing status and one line once no server process has listened for the time set', async () => {
+    const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: '2', LOG_LEVEL: 'warn', NO_LISTENER_EXIT_S: '2' },
+    });
+    let said = '';
+    server.stdout!.on('data', (data) => (said += data));
+    server.stderr!.on('data', (data) => (said += data));
+    const exited = new Promise<number | null>((resolve) => server.once('exit', resolve));
+    await vi.waitFor(() => expect(said).toContain('Content API and app at'), { timeout: 30_000 });
+    // With the catalogue gone, no replacement can start.
+    renameSync(catalogue.dbFile, `${catalogue.dbFile}.away`);
+    try {
+      workersOf(server.pid!).forEach((pid) => process.kill(pid, 'SIGKILL'));
+      expect(await exited).toBe(1);
+    } finally {
+      server.kill('SIGKILL');
+      renameSync(`${catalogue.dbFile}.away`, catalogue.dbFile);
+    }
+    expect(said.split('\n').filter((line) => line.startsWith('No server process'))).toEqual([
+      'No server process has listened for 2 s: stopping, for the supervisor to start the server again.',
+    ]);
+  }, 60_000);
 });

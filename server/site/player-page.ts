@@ -33,6 +33,7 @@ export async function playerPage(app: FastifyInstance, options: PlayerPageOption
 
   const refuse = (reply: FastifyReply) => reply.code(400).send({ error: 'The video id must be an 11-character YouTube id.' });
   // Longer ids and deeper paths would otherwise fall through to the app's page.
+  app.get('/player', (_request, reply) => refuse(reply));
   app.get('/player/*', (_request, reply) => refuse(reply));
   app.get<{ Params: { id: string } }>('/player/:id', (request, reply) => {
     const { id } = request.params;
