@@ -43,10 +43,11 @@ export interface LoadShedding {
  * is busy (see `LoadGate`), before routing or any hook: a refusal costs little more than
  * reading the request, so a flood of them cannot hold up the loop, and health checks stay
  * quick. The 503 is the one the routes send when the answer threads are overloaded, CORS
- * included. It is sent after `holdMs` (the second its `Retry-After` asks for), on the same connection: a
- * client that would send again at once waits for it instead, idle, where one let go at once
- * would connect anew, and a flood of new connections queues before the listening socket,
- * which Node drains one connection per turn of the event loop, ahead of the health checks.
+ * included. It is sent after `holdMs` (the second its `Retry-After` asks for) on the same
+ * connection: a client that would send again at once waits for it instead, idle, where one let
+ * go at once would connect anew, and a flood of new connections queues before the listening
+ * socket, which Node drains one connection per turn of the event loop, ahead of the health
+ * checks. Without a hold, or past `MAX_HELD`, it is sent at once and closes its connection.
  */
 export function loadShedding(options: LoadSheddingOptions, corsOrigins: readonly string[], holdMs: number, log: FastifyBaseLogger): LoadShedding {
   const delay = options.eventLoopDelayMs ? undefined : new EventLoopDelay(options.sampleIntervalMs);
