@@ -10,9 +10,9 @@ import { SettingsError } from './process/settings-error';
 import { type ServerSettings, readSettings } from './process/settings';
 import { BUSY_HEADERS } from './http/busy-answer';
 import { stopOnSignals } from './http/shutdown';
-
-// pino's levels, which fail deep inside the app's construction when LOG_LEVEL names another.
-const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+import { clusterMetrics } from './metrics/cluster-metrics';
+import { type MetricsAddress, serveMetrics } from './metrics/metrics-server';
+import { ServerMetrics, processRegistry } from './metrics/server-metrics';
 
 // A process's answer threads: the machine's cores shared among the processes, a few at most.
 const MAX_ANSWER_THREADS = 4;
@@ -29,7 +29,7 @@ const BUSY_HOLD_MS = Number(BUSY_HEADERS['retry-after']) * 1000;
 const LISTEN_BACKLOG = 4096;
 
 /** Starts listening in this process, one of `settings.workers`, and stops cleanly on SIGTERM or SIGINT. */
-export async function startServer(settings: ServerSettings): Promise<FastifyInstance> {
+export async function startServer(settings: ServerSettings, metrics?: ServerMetrics): Promise<FastifyInstance> {
   const app = await buildApp({
     dbFile: settings.dbFile,
     webRoot: settings.webRoot,
@@ -42,6 +42,7 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
     answerCacheBytes: Math.floor(settings.answerCacheBytes / settings.workers),
     answerThreads: Math.min(MAX_ANSWER_THREADS, Math.max(1, Math.round(availableParallelism() / settings.workers))),
     loadShedding: LOAD_SHEDDING,
+    metrics,
     busyHoldMs: BUSY_HOLD_MS,
   });
   stopOnSignals(app);
@@ -56,11 +57,29 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
 export async function serve(settings: ServerSettings): Promise<number> {
   openCatalogueForWriting(settings.dbFile).close();
   if (settings.workers === 1) {
-    const address = (await startServer(settings)).server.address();
+    const metrics = settings.metrics && new ServerMetrics();
+    if (settings.metrics && metrics) {
+      await startMetrics(settings.metrics, () => metrics.registry.metrics());
+    }
+    const address = (await startServer(settings, metrics)).server.address();
     return typeof address === 'object' && address ? address.port : settings.port;
   }
   await portIsFree(settings);
+  if (settings.metrics) {
+    const primary = processRegistry();
+    await startMetrics(settings.metrics, () => clusterMetrics(primary));
+  }
   return startCluster(settings);
+}
+
+/** Serves the metrics before the app, so that a port of theirs in use stops the start at once. */
+async function startMetrics(address: MetricsAddress, metrics: () => Promise<string>): Promise<void> {
+  const { port } = await serveMetrics(address, metrics).catch((error: NodeJS.ErrnoException) => {
+    throw new SettingsError(
+      `METRICS_PORT ${address.port} on ${address.host} cannot be listened on (${error.code ?? error.message}): set METRICS_PORT to a free port and METRICS_HOST to an address of this machine.`,
+    );
+  });
+  console.log(`Metrics for Prometheus at http://${urlHost(address.host)}:${port}/metrics`);
 }
 
 /** Fails as listening would, so that a port in use is told once and not by every worker. */
@@ -78,7 +97,11 @@ export function displayAddress(settings: ServerSettings, port: number): string {
     return settings.publicUrl;
   }
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return `http://${urlHost(host)}:${port}`;
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 /** Why the server cannot start, as one line saying what to change; a fault keeps its stack. */
@@ -104,9 +127,6 @@ export async function startFromSettings(start: (settings: ServerSettings) => Pro
   let settings: ServerSettings | undefined;
   try {
     settings = readSettings();
-    if (!LOG_LEVELS.includes(settings.logLevel)) {
-      throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${settings.logLevel}"`);
-    }
     await start(settings);
   } catch (error) {
     console.error(startFailure(error, settings));

@@ -18,6 +18,8 @@ export interface LoadSheddingOptions {
   readonly turnMinimum: number;
   /** Where the delay is read; the event loop's own, measured every `sampleIntervalMs`, unless set. */
   readonly eventLoopDelayMs?: () => number;
+  /** Told of each request turned away. */
+  readonly onTurnedAway?: () => void;
 }
 
 // Refusals held at once at most; past that, a client is answered at once and let go.
@@ -76,6 +78,7 @@ export function loadShedding(options: LoadSheddingOptions, corsOrigins: readonly
         return false;
       }
       turnedAway++;
+      options.onTurnedAway?.();
       const { origin } = request.headers;
       const answer = origin !== undefined && allowedOrigins.has(origin) ? { ...headers, 'access-control-allow-origin': origin } : headers;
       if (holdMs === 0 || held >= MAX_HELD) {
