@@ -14,12 +14,15 @@ import { Agent, request } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { SORT_HEADER, requestedOrder } from '../server/api/sort-header';
 import { replaceCatalogue } from '../server/catalogue/catalogue-store';
 import { openCatalogueForWriting } from '../server/db/open';
+import { answerThreadsPerProcess } from '../server/main';
 import { PROJECT_ROOT } from '../server/settings';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
 import { freePort } from '../server/testing/free-port';
 import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength, keywordsOfSeveralWords } from './api-catalogue';
+import { type SearchSet, printUncachedSearchTable, uncachedSearchAtFloor, uncachedSearchGoals } from './api-bench/uncached-search';
 import { processTreeMemory } from './process-tree-memory';
 
 const VIDEOS = 100_000;
@@ -37,12 +40,16 @@ const GOALS = { searchP95Ms: 20, healthP99Ms: 50, peerShare: 2 };
 // (15 workers, LIKE search), in requests per second at 50 connections.
 const PEER = { categories: 10_700, repeatedSearch: 3_200, categoryList: 4_300, uncachedSearch: 50 };
 // What the app's web view sends with every sorted request.
-const HEADERS = {
+const HEADERS: Record<string, string> = {
   'content-type': 'application/json',
   'x-tambrook-sort': '{"ModifiedAt":-1}',
   'accept-encoding': 'gzip, deflate, br',
 };
-const CATALOGUE_ORDER = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
+const CATALOGUE_ORDER: Record<string, string> = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
+/** The headers of the load's request `index`: both orders, one after the other. */
+const headersOf = (index: number) => (index % 2 === 0 ? HEADERS : CATALOGUE_ORDER);
+// `--uncached-search` measures the uncached searches beside their floor and nothing else.
+const ONLY_UNCACHED_SEARCH = process.argv.includes('--uncached-search');
 
 interface Server {
   readonly url: string;
@@ -121,7 +128,7 @@ async function latency(server: Server, paths: readonly string[], headers: Record
 }
 
 function load(server: Server, paths: readonly string[], connections: number) {
-  const requests = paths.map((path, index) => ({ method: 'GET' as const, path, headers: index % 2 === 0 ? HEADERS : CATALOGUE_ORDER }));
+  const requests = paths.map((path, index) => ({ method: 'GET' as const, path, headers: headersOf(index) }));
   return { url: server.url, connections, workers: CLIENT_THREADS, requests };
 }
 
@@ -273,6 +280,12 @@ const ms = (value: number) => `${value.toFixed(2)} ms`;
 const megabytes = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
 const rate = (value: number) => Math.round(value);
 
+function printGoals(goals: readonly [string, boolean][]): void {
+  for (const [goal, met] of goals) {
+    console.log(`${met ? 'met   ' : 'MISSED'} ${goal}`);
+  }
+}
+
 async function bench(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'api-bench-'));
   const running: (Server | ChildServer)[] = [];
@@ -296,6 +309,24 @@ async function bench(): Promise<void> {
     const severalWordPaths = severalWords.map(searchPath);
     const listPaths = courseIds.map((id) => `/api/get_video_by_category_id.php?id=${encodeURIComponent(id)}`);
     const repeatedSearch = [`/api/search.php?kw=${encodeURIComponent(SEARCH_KEYWORDS[0])}`];
+    const searchSet = (name: string, list: readonly string[]): SearchSet => ({
+      name,
+      searches: list.map((keyword, index) => ({ keyword: keyword.trim(), order: requestedOrder(headersOf(index)[SORT_HEADER]) })),
+      paths: list.map(searchPath),
+    });
+    const uncachedSearch = (server: Server) => {
+      const floorThreads = WORKERS * answerThreadsPerProcess(WORKERS);
+      const options = { dbFile, server, floorThreads, seconds: SECONDS, load: (paths: readonly string[], duration: number) => ({ ...load(server, paths, CONNECTIONS), duration }) };
+      return uncachedSearchAtFloor(options, [searchSet('one word', keywords), searchSet('several words', severalWords)]).then((rows) => {
+        printUncachedSearchTable(rows, CONNECTIONS, floorThreads);
+        return rows;
+      });
+    };
+    if (ONLY_UNCACHED_SEARCH) {
+      const rows = await uncachedSearch(await start(startServer(WORKERS, dbFile, 0)));
+      printGoals(uncachedSearchGoals(rows));
+      return;
+    }
 
     const oneUncached = await start(startServer(1, dbFile, 0));
     const byOrder = {
@@ -360,6 +391,7 @@ async function bench(): Promise<void> {
       ]),
     );
     console.table(table);
+    const atFloor = await uncachedSearch(manyUncached);
 
     if (spawnSync('nginx', ['-v']).error) {
       console.log('get_category.php through nginx: skipped, nginx is not installed (apt-get install nginx libnginx-mod-http-brotli-static)');
@@ -404,14 +436,13 @@ async function bench(): Promise<void> {
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, ${WORKERS} processes`, health.many.p99 <= GOALS.healthP99Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${FLOOD_CLIENTS} searching clients, 1 process`, flooded.p99 <= GOALS.healthP99Ms],
       [`uncached search throughput rises with processes`, many.uncachedSearch > 1.5 * one.uncachedSearch],
+      ...uncachedSearchGoals(atFloor),
       ...(Object.keys(names) as (keyof typeof names)[]).map((key): [string, boolean] => [
         `${names[key]} ≥ ${GOALS.peerShare}× PHP (${GOALS.peerShare * PEER[key]} requests/s)`,
         many[key] >= GOALS.peerShare * PEER[key],
       ]),
     ];
-    for (const [goal, met] of goals) {
-      console.log(`${met ? 'met   ' : 'MISSED'} ${goal}`);
-    }
+    printGoals(goals);
   } finally {
     await Promise.all(running.map((server) => server.stop()));
     rmSync(folder, { recursive: true, force: true });

@@ -13,7 +13,6 @@ import { stopOnSignals } from './http/shutdown';
 // pino's levels, which fail deep inside the app's construction when LOG_LEVEL names another.
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
-// A process's answer threads: the machine's cores shared among the processes, a few at most.
 const MAX_ANSWER_THREADS = 4;
 // Behind by this much on average, the event loop would soon make every answer late; a turn
 // that starts requests for longer holds up health checks and answers already made, though
@@ -32,12 +31,17 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
     logger: { level: settings.logLevel },
     // The budget is the whole process tree's.
     answerCacheBytes: Math.floor(settings.answerCacheBytes / settings.workers),
-    answerThreads: Math.min(MAX_ANSWER_THREADS, Math.max(1, Math.round(availableParallelism() / settings.workers))),
+    answerThreads: answerThreadsPerProcess(settings.workers),
     loadShedding: LOAD_SHEDDING,
   });
   stopOnSignals(app);
   await app.listen({ host: settings.host, port: settings.port });
   return app;
+}
+
+/** A process's answer threads: the machine's cores shared among the `workers` processes, a few at most. */
+export function answerThreadsPerProcess(workers: number): number {
+  return Math.min(MAX_ANSWER_THREADS, Math.max(1, Math.round(availableParallelism() / workers)));
 }
 
 /**
