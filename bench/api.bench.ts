@@ -316,7 +316,7 @@ async function bench(): Promise<void> {
     });
     const uncachedSearch = (server: Server) => {
       const floorThreads = WORKERS * answerThreadsPerProcess(WORKERS);
-      const options = { dbFile, server, floorThreads, seconds: SECONDS, load: (paths: readonly string[], duration: number) => ({ ...load(server, paths, CONNECTIONS), duration }) };
+      const options = { dbFile, server, floorThreads, load: (paths: readonly string[], duration: number) => ({ ...load(server, paths, CONNECTIONS), duration }) };
       return uncachedSearchAtFloor(options, [searchSet('one word', keywords), searchSet('several words', severalWords)]).then((rows) => {
         printUncachedSearchTable(rows, CONNECTIONS, floorThreads);
         return rows;

@@ -9,76 +9,107 @@ export interface FloorSearch {
   readonly order: VideoOrder;
 }
 
-/** What the floor's threads are doing, shared with them at index 0. */
-export const Phase = { Wait: 0, WarmUp: 1, Measure: 2, Stop: 3 } as const;
+/** What the floor's threads are doing. */
+export const Phase = { Rest: 0, WarmUp: 1, Measure: 2, Stop: 3 } as const;
 type Phase = (typeof Phase)[keyof typeof Phase];
-/** Where the threads count themselves ready, their connection open. */
-export const READY = 1;
+/** The Int32s the threads share with this one: the phase, how many threads have their connection open, the round measured. */
+export const Slot = { Phase: 0, Ready: 1, Round: 2 } as const;
 
 export interface FloorThreadData {
   readonly dbFile: string;
   readonly searches: readonly FloorSearch[];
   /** Where in `searches` this thread starts, so that the threads do not ask the same at once. */
   readonly first: number;
-  /** Two Int32s: the phase, and how many threads are ready. */
   readonly shared: SharedArrayBuffer;
 }
 
 export interface FloorThreadResult {
-  /** Milliseconds of each search made while measuring. */
-  readonly times: Float64Array;
+  /** Milliseconds of each search made while measuring, by round. */
+  readonly rounds: readonly Float64Array[];
 }
 
-/** What the floor did while measuring. */
-export interface FloorFigures {
+/** What the floor did in one round. */
+export interface FloorRound {
+  readonly seconds: number;
+  /** Milliseconds of CPU, every thread of this process. */
+  readonly cpuMs: number;
+}
+
+/** A figure of the floor, or of the server beside it. */
+export interface SearchFigures {
   readonly answersPerSecond: number;
   /** Milliseconds, of one search. */
   readonly p99: number;
-  /** Milliseconds of CPU (every thread of this process) per search. */
+  /** Milliseconds of CPU per answer. */
   readonly cpuPerAnswer: number;
 }
 
 const THREAD_MODULE = runtimeModule(import.meta.dirname, 'search-floor-thread');
 
 /**
- * `searches` made back to back by better-sqlite3 on `threads` threads of this process, as the
- * server's answer threads make them but with no HTTP, no hop between threads and no JSON:
- * a warm-up, then `seconds` measured.
+ * `searches` made back to back by better-sqlite3 on threads of this process, as the server's
+ * answer threads make them but with no HTTP, no hop between threads and no JSON. The threads
+ * rest between rounds, so that the server can be measured between them.
  */
-export async function searchFloor(dbFile: string, searches: readonly FloorSearch[], threads: number, seconds: number, warmUpSeconds = 1): Promise<FloorFigures> {
-  const shared = new SharedArrayBuffer(8);
-  const state = new Int32Array(shared);
-  const pool = new Piscina<FloorThreadData, FloorThreadResult>({ filename: THREAD_MODULE, execArgv: [...RUNTIME_EXEC_ARGV], minThreads: threads, maxThreads: threads });
-  const enter = (next: Phase) => {
-    Atomics.store(state, 0, next);
-    Atomics.notify(state, 0);
-  };
-  try {
+export class SearchFloor {
+  private readonly state: Int32Array;
+  private readonly rounds: FloorRound[] = [];
+
+  private constructor(
+    private readonly pool: Piscina<FloorThreadData, FloorThreadResult>,
+    private readonly results: Promise<FloorThreadResult>[],
+    shared: SharedArrayBuffer,
+  ) {
+    this.state = new Int32Array(shared);
+  }
+
+  /** `threads` threads, each with its connection open, resting. */
+  static async start(dbFile: string, searches: readonly FloorSearch[], threads: number): Promise<SearchFloor> {
+    const shared = new SharedArrayBuffer(3 * Int32Array.BYTES_PER_ELEMENT);
+    const pool = new Piscina<FloorThreadData, FloorThreadResult>({ filename: THREAD_MODULE, execArgv: [...RUNTIME_EXEC_ARGV], minThreads: threads, maxThreads: threads });
     const results = Array.from({ length: threads }, (_, index) =>
       pool.run({ dbFile, searches, first: Math.floor((index * searches.length) / threads), shared }),
     );
-    while (Atomics.load(state, READY) < threads) {
+    const floor = new SearchFloor(pool, results, shared);
+    while (Atomics.load(floor.state, Slot.Ready) < threads) {
       await sleep(0.05);
     }
-    enter(Phase.WarmUp);
+    return floor;
+  }
+
+  /** One round: a warm-up, then `seconds` measured; the threads rest again after it. */
+  async round(seconds: number, warmUpSeconds: number): Promise<void> {
+    Atomics.store(this.state, Slot.Round, this.rounds.length);
+    this.enter(Phase.WarmUp);
     await sleep(warmUpSeconds);
     const cpuBefore = process.cpuUsage();
     const started = performance.now();
-    enter(Phase.Measure);
+    this.enter(Phase.Measure);
     await sleep(seconds);
-    enter(Phase.Stop);
+    this.enter(Phase.Rest);
     const cpu = process.cpuUsage(cpuBefore);
-    const elapsed = (performance.now() - started) / 1000;
-    const times = Float64Array.from((await Promise.all(results)).flatMap((result) => [...result.times])).sort();
-    return {
-      answersPerSecond: times.length / elapsed,
-      p99: times[Math.min(times.length - 1, Math.floor(0.99 * times.length))],
-      cpuPerAnswer: (cpu.user + cpu.system) / 1000 / times.length,
-    };
-  } finally {
-    enter(Phase.Stop);
-    await pool.destroy();
+    this.rounds.push({ seconds: (performance.now() - started) / 1000, cpuMs: (cpu.user + cpu.system) / 1000 });
   }
+
+  /** Stops the threads; the figures of each round. */
+  async close(): Promise<SearchFigures[]> {
+    this.enter(Phase.Stop);
+    const results = await Promise.all(this.results);
+    await this.pool.destroy();
+    return this.rounds.map(({ seconds, cpuMs }, round) => {
+      const times = Float64Array.from(results.flatMap((result) => [...(result.rounds[round] ?? [])])).sort();
+      return { answersPerSecond: times.length / seconds, p99: percentile(times, 0.99), cpuPerAnswer: cpuMs / times.length };
+    });
+  }
+
+  private enter(phase: Phase): void {
+    Atomics.store(this.state, Slot.Phase, phase);
+    Atomics.notify(this.state, Slot.Phase);
+  }
+}
+
+function percentile(sorted: Float64Array, share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 }
 
 function sleep(seconds: number): Promise<void> {
