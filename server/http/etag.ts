@@ -1,8 +1,8 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 /** A strong validator for a body: the same body always gets the same tag. */
-export function etagOf(body: string): string {
-  return `"${createHash('sha1').update(body).digest('base64url')}"`;
+export function etagOf(body: Uint8Array): string {
+  return `"${hash('sha1', body, 'base64url')}"`;
 }
 
 /** Whether an `If-None-Match` header names `etag` (weak comparison, as for GET). */
