@@ -11,13 +11,13 @@ import autocannon from 'autocannon';
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SORT_HEADER, requestedOrder } from '../server/api/sort-header';
 import { replaceCatalogue } from '../server/catalogue/catalogue-store';
 import { openCatalogueForWriting } from '../server/db/open';
-import { answerThreadsPerProcess } from '../server/main';
+import { answerThreadsPerProcess, defaultProcessCount } from '../server/process-layout';
 import { PROJECT_ROOT } from '../server/settings';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
 import { freePort } from '../server/testing/free-port';
@@ -34,7 +34,8 @@ const FLOOD_CLIENTS = 1500;
 const SECONDS = 5;
 // Load from several threads, so that parsing answers does not cap what is measured.
 const CLIENT_THREADS = 6;
-const WORKERS = Number(process.env['WORKERS'] ?? availableParallelism());
+// As deployed unless WORKERS says.
+const WORKERS = Number(process.env['WORKERS'] ?? defaultProcessCount());
 const GOALS = { searchP95Ms: 20, healthP99Ms: 50, peerShare: 2 };
 // A PHP 8 + php-fpm deployment of the same endpoints on the same catalogue and machine
 // (15 workers, LIKE search), in requests per second at 50 connections.

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { createServer } from 'node:net';
-import { availableParallelism } from 'node:os';
 
 import { buildApp } from './app';
 import { ClusterStartError, startCluster } from './cluster';
 import { DatabaseFileError } from './db/database-file-error';
 import { openCatalogueForWriting } from './db/open';
+import { answerThreadsPerProcess } from './process-layout';
 import { SettingsError } from './settings-error';
 import { type ServerSettings, readSettings } from './settings';
 import { stopOnSignals } from './http/shutdown';
@@ -13,7 +13,6 @@ import { stopOnSignals } from './http/shutdown';
 // pino's levels, which fail deep inside the app's construction when LOG_LEVEL names another.
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
-const MAX_ANSWER_THREADS = 4;
 // Behind by this much on average, the event loop would soon make every answer late; a turn
 // that starts requests for longer holds up health checks and answers already made, though
 // a few connections' requests are no flood, however slowly a loaded machine runs them.
@@ -37,11 +36,6 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
   stopOnSignals(app);
   await app.listen({ host: settings.host, port: settings.port });
   return app;
-}
-
-/** A process's answer threads: the machine's cores shared among the `workers` processes, a few at most. */
-export function answerThreadsPerProcess(workers: number): number {
-  return Math.min(MAX_ANSWER_THREADS, Math.max(1, Math.round(availableParallelism() / workers)));
 }
 
 /**

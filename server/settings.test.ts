@@ -1,6 +1,6 @@
-import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
 
+import { defaultProcessCount } from './process-layout';
 import { readSettings } from './settings';
 
 describe('settings', () => {
@@ -34,7 +34,7 @@ describe('settings', () => {
   it.each([
     ['PORT', { port: 8100 }],
     ['ANSWER_CACHE_MB', { answerCacheBytes: 256 * 1024 * 1024 }],
-    ['WORKERS', { workers: availableParallelism() }],
+    ['WORKERS', { workers: defaultProcessCount() }],
     ['TRUST_PROXY', { trustProxy: false }],
     ['HOST', { host: 'localhost' }],
   ])('take an empty %s as unset', (name, setting) => {

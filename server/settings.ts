@@ -1,9 +1,9 @@
 import envSchema from 'env-schema';
 import { existsSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
+import { defaultProcessCount } from './process-layout';
 import { SettingsError } from './settings-error';
 
 /** Everything a deployment may set, read from the environment in one place. */
@@ -66,7 +66,7 @@ function schema(): object {
       VIDEO_HOST: { type: 'string', default: DEFAULT_VIDEO_HOST, description: "YouTube's host name" },
       TRUST_PROXY: { type: 'boolean', default: false, description: 'true or false' },
       LOG_LEVEL: { enum: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], default: 'info', description: 'one of fatal, error, warn, info, debug, trace, silent' },
-      WORKERS: { type: 'integer', minimum: 1, default: availableParallelism(), description: 'a number of processes, 1 or more' },
+      WORKERS: { type: 'integer', minimum: 1, default: defaultProcessCount(), description: 'a number of processes, 1 or more' },
       // Each process keeps its own copies, so the budget is set for several of them.
       ANSWER_CACHE_MB: { type: 'number', minimum: 0, default: 256, description: 'a number of megabytes, 0 or more' },
     },
