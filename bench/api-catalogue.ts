@@ -1,4 +1,4 @@
-import type { CatalogueData, CategoryEntry, VideoEntry } from '../server/catalogue/catalogue-data';
+import type { CatalogueData, CategoryEntry, VideoEntry } from '../server/db/catalogue-data';
 
 /** Words that lesson titles are made of; search keywords are pieces of them. */
 const WORDS = [

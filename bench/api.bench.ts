@@ -14,14 +14,16 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SORT_HEADER, requestedOrder } from '../server/api/sort-header';
-import { replaceCatalogue } from '../server/catalogue/catalogue-store';
+import { SORT_REQUEST_HEADER, requestedOrder } from '../server/api/sort-header';
+import { replaceCatalogue } from '../server/db/catalogue-store';
 import { openCatalogueForWriting } from '../server/db/open';
-import { answerThreadsPerProcess, defaultProcessCount } from '../server/process-layout';
-import { PROJECT_ROOT } from '../server/settings';
+import { answerThreadsPerProcess, defaultProcessCount } from '../server/process/process-layout';
+import { PROJECT_ROOT } from '../server/process/settings';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
+import { announcedPort } from '../server/testing/announced-port';
 import { freePort } from '../server/testing/free-port';
 import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength, keywordsOfSeveralWords } from './api-catalogue';
+import { newConnectionHealthUnderFlood } from './api-bench/new-connection-health';
 import { type SearchSet, printUncachedSearchTable, uncachedSearchAtFloor, uncachedSearchGoals } from './api-bench/uncached-search';
 import { processTreeMemory } from './process-tree-memory';
 
@@ -36,7 +38,7 @@ const SECONDS = 5;
 const CLIENT_THREADS = 6;
 // As deployed unless WORKERS says.
 const WORKERS = Number(process.env['WORKERS'] ?? defaultProcessCount());
-const GOALS = { searchP95Ms: 20, healthP99Ms: 50, peerShare: 2 };
+const GOALS = { searchP95Ms: 20, healthP99Ms: 50, newConnectionHealthP99Ms: 200, peerShare: 2 };
 // A PHP 8 + php-fpm deployment of the same endpoints on the same catalogue and machine
 // (15 workers, LIKE search), in requests per second at 50 connections.
 const PEER = { categories: 10_700, repeatedSearch: 3_200, categoryList: 4_300, uncachedSearch: 50 };
@@ -61,14 +63,20 @@ interface Server {
 
 /** `npm run serve` in a process of its own, as deployed (the default answer cache unless set); resolves once it listens. */
 async function startServer(workers: number, dbFile: string, cacheMegabytes?: number): Promise<Server> {
-  const port = await freePort();
   const child: ChildProcess = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, DB: dbFile, HOST: '127.0.0.1', PORT: String(port), WORKERS: String(workers), LOG_LEVEL: 'warn', ...(cacheMegabytes === undefined ? {} : { ANSWER_CACHE_MB: String(cacheMegabytes) }) },
+    env: { ...process.env, DB: dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: String(workers), LOG_LEVEL: 'warn', ...(cacheMegabytes === undefined ? {} : { ANSWER_CACHE_MB: String(cacheMegabytes) }) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  await new Promise<void>((resolve, reject) => {
-    child.stdout!.on('data', (data: Buffer) => data.toString().includes('Content API') && resolve());
+  let output = '';
+  const port = await new Promise<number>((resolve, reject) => {
+    child.stdout!.on('data', (data: Buffer) => {
+      output += data.toString();
+      const port = announcedPort(output);
+      if (port !== undefined) {
+        resolve(port);
+      }
+    });
     void exited.then(() => reject(new Error('the server did not start')));
   });
   return {
@@ -312,7 +320,7 @@ async function bench(): Promise<void> {
     const repeatedSearch = [`/api/search.php?kw=${encodeURIComponent(SEARCH_KEYWORDS[0])}`];
     const searchSet = (name: string, list: readonly string[]): SearchSet => ({
       name,
-      searches: list.map((keyword, index) => ({ keyword: keyword.trim(), order: requestedOrder(headersOf(index)[SORT_HEADER]) })),
+      searches: list.map((keyword, index) => ({ keyword: keyword.trim(), order: requestedOrder(headersOf(index)[SORT_REQUEST_HEADER]) })),
       paths: list.map(searchPath),
     });
     const uncachedSearch = (server: Server) => {
@@ -365,6 +373,19 @@ async function bench(): Promise<void> {
     const flooded = await healthUnderLoad(oneUncached, searchPaths, FLOOD_CLIENTS);
     console.log(`/healthz while ${FLOOD_CLIENTS} clients send uncached searches to one process (${SECONDS} s):`);
     console.table({ '1 process': healthRow(flooded) });
+    const checked = await newConnectionHealthUnderFlood(oneUncached.url, { clients: FLOOD_CLIENTS, warmUpSeconds: 8, seconds: 10, paths: searchPaths, threads: CLIENT_THREADS });
+    console.log(`/healthz on a new connection every 50 ms, as a load balancer checks, while ${FLOOD_CLIENTS} clients send uncached searches to one process (after 8 s of it, for 10 s):`);
+    console.table({
+      '1 process': {
+        checks: checked.checks,
+        p50: ms(checked.p50),
+        p99: ms(checked.p99),
+        'failed or over 10 s': checked.failed,
+        'flood requests': checked.floodRequests,
+        'turned away (503)': checked.floodTurnedAway,
+        errors: checked.floodErrors,
+      },
+    });
 
     const hello = await start(startChildServer(['hello']));
     const helloRate = await requestsPerSecond({ url: hello.url, stop: hello.stop }, ['/']);
@@ -436,6 +457,7 @@ async function bench(): Promise<void> {
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, 1 process`, health.one.p99 <= GOALS.healthP99Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${BUSY_CLIENTS} searching clients, ${WORKERS} processes`, health.many.p99 <= GOALS.healthP99Ms],
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${FLOOD_CLIENTS} searching clients, 1 process`, flooded.p99 <= GOALS.healthP99Ms],
+      [`/healthz on a new connection p99 ≤ ${GOALS.newConnectionHealthP99Ms} ms under ${FLOOD_CLIENTS} searching clients, 1 process`, checked.p99 <= GOALS.newConnectionHealthP99Ms],
       [`uncached search throughput rises with processes`, many.uncachedSearch > 1.5 * one.uncachedSearch],
       ...uncachedSearchGoals(atFloor),
       ...(Object.keys(names) as (keyof typeof names)[]).map((key): [string, boolean] => [

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { SHUTDOWN_GRACE_MS } from '../server/http/shutdown';
-import { readSettings } from '../server/settings';
+import { readSettings } from '../server/process/settings';
 
 const UNIT_FILE = join(import.meta.dirname, 'systemd', 'tolvan-elearning.service');
 const ENVIRONMENT_FILE = join(import.meta.dirname, 'systemd', 'server.env');

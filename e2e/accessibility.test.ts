@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
 import { NETWORK_FAULTS } from './support/faults';
+import { SCREENS, settled } from './support/screen-visits';
 import { busyIndicator, openHome } from './support/screens';
 import { demoTest, expect, test as fakeApiTest } from './support/app-test';
 
@@ -13,102 +14,49 @@ function summary({ id, impact, help, nodes }: Result) {
   return { id, impact, help, targets: nodes.map((node) => node.target.join(' ')) };
 }
 
-/** Waits for the slide in and the pictures, so that the screen is as a user sees it. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete || image.loading === 'lazy'));
-}
+// Light, and dark as the system setting asks for it; the pictures of either are left for the record.
+const SCHEMES = [
+  { colorScheme: 'light', suffix: '' },
+  { colorScheme: 'dark', suffix: '-dark' },
+] as const;
 
-interface ScreenVisit {
-  readonly name: string;
-  /** Opens the screen on the demo content and gives it back once its content has come. */
-  readonly open: (page: Page) => Promise<Locator>;
-}
+for (const { colorScheme, suffix } of SCHEMES) {
+  test.describe(colorScheme, () => {
+    test.use({ colorScheme });
 
-/** Waits until a list screen has its content: busy indicator off, entries shown. */
-async function loaded(screen: Locator, entries: string): Promise<Locator> {
-  await expect(busyIndicator(screen)).toHaveCount(0);
-  await expect(screen.locator(entries).first()).toBeVisible();
-  return screen;
-}
+    for (const { name, open } of SCREENS) {
+      test(`${name}: no accessibility violation of any impact, and its picture for the record`, async ({ page }, testInfo) => {
+        const screen = await open(page);
+        await expect(screen).toBeVisible();
+        await settled(page);
 
-const SCREENS: readonly ScreenVisit[] = [
-  {
-    name: 'about',
-    open: async (page) => {
-      await page.goto('/');
-      return page.locator('app-about');
-    },
-  },
-  { name: 'home', open: async (page) => loaded(await openHome(page), '.category-list button') },
-  {
-    name: 'sub-one',
-    open: async (page) => {
-      await page.goto('/sub-one/1');
-      return loaded(page.locator('app-sub-one'), '.tile');
-    },
-  },
-  {
-    name: 'sub-two',
-    open: async (page) => {
-      await page.goto('/sub-two/3');
-      return loaded(page.locator('app-sub-two'), '.sub-row');
-    },
-  },
-  ...(['video-detail/4', 'topview', 'search'] as const).map((address) => ({
-    name: address.split('/')[0],
-    open: async (page: Page) => {
-      await page.goto(`/${address}`);
-      return loaded(page.locator(`app-${address.split('/')[0]}`), 'app-video-row');
-    },
-  })),
-  {
-    name: 'video-view',
-    open: async (page) => {
-      await page.goto('/video-detail/4');
-      const list = await loaded(page.locator('app-video-detail'), 'app-video-row');
-      await list.locator('app-video-row .video-image-list').first().click();
-      const player = page.locator('app-video-view');
-      await expect(player.locator('iframe')).toHaveAttribute('src', /\/embed\//);
-      return player;
-    },
-  },
-  {
-    name: 'about2',
-    open: async (page) => {
-      const home = await openHome(page);
-      await home.getByRole('button', { name: 'เกี่ยวกับแอป' }).click();
-      return page.locator('app-about2');
-    },
-  },
-];
+        const picture = `reports/screens/${name}${suffix}.png`;
+        await page.screenshot({ path: picture });
+        await testInfo.attach(`${name}${suffix}.png`, { path: picture, contentType: 'image/png' });
+        const { violations } = await new AxeBuilder({ page }).analyze();
 
-for (const { name, open } of SCREENS) {
-  test(`${name}: no accessibility violation of any impact, and its picture for the record`, async ({ page }, testInfo) => {
-    const screen = await open(page);
-    await expect(screen).toBeVisible();
-    await settled(page);
+        expect(violations.map(summary)).toEqual([]);
+      });
+    }
 
-    await page.screenshot({ path: `reports/screens/${name}.png` });
-    await testInfo.attach(`${name}.png`, { path: `reports/screens/${name}.png`, contentType: 'image/png' });
-    const { violations } = await new AxeBuilder({ page }).analyze();
+    fakeApiTest.describe(() => {
+      fakeApiTest.use({ colorScheme });
 
-    expect(violations.map(summary)).toEqual([]);
+      fakeApiTest('a failure alert: no accessibility violation of any impact, the dialog named by its message', async ({ page, api }) => {
+        api.answer('get_category.php', NETWORK_FAULTS[1].reply);
+        await openHome(page);
+        const dialog = page.getByRole('alertdialog', { name: 'An error occurred loading' });
+        await expect(dialog).toBeVisible();
+        await settled(page);
+        await page.screenshot({ path: `reports/screens/alert${suffix}.png` });
+
+        const { violations } = await new AxeBuilder({ page }).analyze();
+
+        expect(violations.map(summary)).toEqual([]);
+      });
+    });
   });
 }
-
-fakeApiTest('a failure alert: no accessibility violation of any impact, the dialog named by its message', async ({ page, api }) => {
-  api.answer('get_category.php', NETWORK_FAULTS[1].reply);
-  await openHome(page);
-  const dialog = page.getByRole('alertdialog', { name: 'An error occurred loading' });
-  await expect(dialog).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: 'reports/screens/alert.png' });
-
-  const { violations } = await new AxeBuilder({ page }).analyze();
-
-  expect(violations.map(summary)).toEqual([]);
-});
 
 /** The page's focused element, told by its tag, class and text or name. */
 function focused(page: Page): Promise<string> {

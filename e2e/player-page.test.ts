@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { playerPage } from '../server/pages/player-page';
+import { playerPage } from '../server/site/player-page';
 
 // The player page on a server of its own; YouTube itself is answered by the browser's router.
 let server: FastifyInstance;

@@ -80,6 +80,42 @@ test.describe('category video list and player', () => {
     expect(requests).toEqual(['/api/get_category.php', '/api/get_video_by_category_id.php?id=1']);
   });
 
+  test('Esc closes the player, whose frame bears the video\'s title; a second Esc goes no further back', async ({ page }) => {
+    await fakeEmbedPlayer(page);
+    await page.goto('/video-detail/1');
+    const list = page.locator('app-video-detail');
+    await list.getByRole('button', { name: 'บทเรียนที่ 3 การเขียนโปรแกรม', exact: true }).click();
+    const player = page.locator('app-video-view');
+    await expect(player.locator('iframe')).toHaveAttribute('title', 'บทเรียนที่ 3 การเขียนโปรแกรม');
+
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+
+    await expect(player).toHaveCount(0);
+    await expect(page).toHaveURL(/\/video-detail\/1$/);
+    await expect(list).toBeVisible();
+  });
+
+  test.describe('in a phone\'s browser', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('the player asks for full screen to turn the screen, and leaves it when it closes', async ({ page }) => {
+      await fakeEmbedPlayer(page);
+      await recordOrientationRequests(page);
+      await page.goto('/video-detail/1');
+      await page.locator('app-video-detail app-video-row .video-image-list').first().tap();
+      await expect(page.locator('app-video-view iframe')).toBeVisible();
+
+      await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName)).toBe('HTML');
+      await expect.poll(() => requestedOrientations(page)).toEqual(['landscape']);
+
+      await page.getByRole('button', { name: 'ปิดวิดีโอ' }).tap();
+
+      await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+      await expect(page.locator('app-video-detail')).toBeVisible();
+    });
+  });
+
   test('an id that holds address syntax reaches the embed player escaped', async ({ page }) => {
     await fakeEmbedPlayer(page);
     await page.goto('/video-detail/1');

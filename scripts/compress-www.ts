@@ -4,7 +4,7 @@
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { COPY_ENCODINGS, type CopyEncoding, compressedCopy, isTextFile } from '../server/pages/text-compression';
+import { COPY_ENCODINGS, type CopyEncoding, compressedCopy, isTextFile } from '../server/site/text-compression';
 
 async function* textFiles(folder: string): AsyncGenerator<string> {
   for (const entry of await readdir(folder, { withFileTypes: true })) {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from './app';
-import { DEFAULT_CORS_ORIGINS } from './settings';
+import { DEFAULT_CORS_ORIGINS } from './process/settings';
 import { FIXTURE, type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
 
 let catalogue: TemporaryCatalogue;

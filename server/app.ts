@@ -1,24 +1,20 @@
-import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
 import { AnswerCache } from './answers/answer-cache';
 import { AnswerPool } from './answers/answer-pool';
 import { catalogueApi } from './api/catalogue-api';
-import { pictureRoutes } from './pages/pictures';
-import { playerPage } from './pages/player-page';
+import { demoMedia } from './demo/picture-route';
+import { playerPage } from './site/player-page';
 import { securityHeaders, webAppSecurityHeaders } from './http/security-headers';
-import { isAppPage, serveWebApp } from './pages/web-app';
+import { webApp } from './site/web-app';
 import type { AnswerLimits } from './db/catalogue-queries';
 import { CatalogueVersion } from './db/catalogue-version';
 import { openCatalogueForReading } from './db/open';
-import { namesPicturesUnder } from './db/picture-use';
-import { DEMO_MEDIA_PATH, demoLibrary } from './demo/demo-catalogue';
-import { DemoRasters, demoPicturesFolder } from './demo/demo-rasters';
 import { answerClientError, answerUnreadableAddress } from './http/client-error';
-import { type LoadSheddingOptions, sheddingServer } from './http/load-shedding';
+import { appServer } from './http/app-server';
+import { crossOrigin } from './http/cross-origin';
+import type { LoadSheddingOptions } from './http/load-shedding';
 import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
@@ -47,7 +43,17 @@ export interface AppOptions {
   readonly answerTimeoutMs?: number;
   /** When requests are turned away because the event loop falls behind; never unless set. */
   readonly loadShedding?: LoadSheddingOptions;
+  /** Milliseconds a whole request, headers and body, may take to arrive before a 408 (30 s unless set). */
+  readonly requestTimeoutMs?: number;
+  /**
+   * Milliseconds a client turned away for load waits for its 503, its connection kept, rather
+   * than send again at once (none unless set).
+   */
+  readonly busyHoldMs?: number;
 }
+
+// A client that cannot send its request in this long holds its connection for nothing.
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The content API server, not yet listening: `inject` requests into it or `listen`. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -61,7 +67,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new OneLinePerRequest(),
     // A request on a kept-alive connection while stopping gets its answer (with Connection: close).
     return503OnClosing: false,
-    ...(options.loadShedding ? { serverFactory: sheddingServer(options.loadShedding, options.corsOrigins) } : {}),
+    requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    serverFactory: appServer({ loadShedding: options.loadShedding, corsOrigins: options.corsOrigins, busyHoldMs: options.busyHoldMs ?? 0 }),
   });
   oneHostPerRequest(app);
   const pool = await AnswerPool.start({
@@ -92,15 +99,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const videoHost = options.videoHost ?? DEFAULT_VIDEO_HOST;
   const webAppHeaders = webAppSecurityHeaders(videoHost);
-  securityHeaders(app, webAppHeaders);
-  // Before CORS, whose preflight route would answer it in plain text.
-  app.addHook('onRequest', refuseOptionsWithoutPreflight);
-  await app.register(cors, {
-    origin: [...options.corsOrigins],
-    methods: ['GET', 'HEAD'],
-    allowedHeaders: ['Content-Type', 'X-Tambrook-Sort'],
-    maxAge: 600,
-  });
+  await app.register(securityHeaders, { webApp: webAppHeaders });
+  await app.register(crossOrigin, { origins: options.corsOrigins });
 
   // The load balancer must tell a busy process from a dead one.
   app.get('/healthz', (_request, reply) => {
@@ -117,32 +117,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       checkEveryMs: options.changeCheckMs ?? 1000,
     }),
     publicUrl: options.publicUrl,
+    busyHoldMs: options.busyHoldMs,
   });
-  // The demo's pictures are served only for a catalogue that shows them (checked at start),
-  // made once and kept beside the catalogue.
-  if (namesPicturesUnder(reader, DEMO_MEDIA_PATH)) {
-    const rasters = new DemoRasters(demoPicturesFolder(options.dbFile), demoLibrary().pictures);
-    await app.register(pictureRoutes, { prefix: DEMO_MEDIA_PATH, rasters });
-  }
+  await app.register(demoMedia, { dbFile: options.dbFile, catalogue: reader });
   await app.register(playerPage, { appOrigins: options.corsOrigins, videoHost });
-
-  const servesWebApp = options.webRoot !== undefined && existsSync(join(options.webRoot, 'index.html'));
-  if (servesWebApp && options.webRoot) {
-    await serveWebApp(app, options.webRoot, webAppHeaders.page);
-  }
-  app.setNotFoundHandler((request, reply) => {
-    if (servesWebApp && isAppPage(request)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'Not found.' });
-  });
+  await app.register(webApp, { root: options.webRoot, pageHeaders: webAppHeaders.page });
   return app;
-}
-
-/** The server answers in JSON only, also to an OPTIONS request that is no CORS preflight. */
-async function refuseOptionsWithoutPreflight(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  const { origin, 'access-control-request-method': method } = request.headers;
-  if (request.method === 'OPTIONS' && (!origin || !method)) {
-    await reply.code(400).send({ error: 'OPTIONS is for CORS preflight requests, with Origin and Access-Control-Request-Method.' });
-  }
 }

@@ -1,7 +1,7 @@
 // One server process of a cluster: the same settings as the primary, its share of the port.
-import type { WorkerFailure } from './cluster';
+import type { WorkerFailure } from './process/cluster';
 import { startFailure, startServer } from './main';
-import { readSettings } from './settings';
+import { readSettings } from './process/settings';
 
 const settings = readSettings();
 startServer(settings).catch((error: unknown) => {

@@ -4,8 +4,8 @@ import { builtinModules } from 'node:module';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { PROJECT_ROOT } from './settings';
-import { freePort } from './testing/free-port';
+import { PROJECT_ROOT } from './process/settings';
+import { announcedPort } from './testing/announced-port';
 import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
 
 // A build of its own, below the project so that its packages resolve, beside any build of dist/
@@ -55,14 +55,13 @@ describe('the compiled server', () => {
       env: { ...process.env, DB: catalogue.dbFile },
       stdio: 'ignore',
     });
-    const port = await freePort();
     let output = '';
     primary = spawn(process.execPath, [join(DIST, 'server', 'main.js')], {
-      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: String(port), WORKERS: '2', LOG_LEVEL: 'warn' },
+      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: '2', LOG_LEVEL: 'warn' },
     });
     primary.stdout!.on('data', (data) => (output += data));
     primary.stderr!.on('data', (data) => (output += data));
-    await vi.waitFor(() => expect(output).toContain(`Content API and app at http://127.0.0.1:${port}`), { timeout: 20_000 });
+    const port = await vi.waitUntil(() => announcedPort(output), { timeout: 20_000 });
 
     const categories = await fetch(`http://127.0.0.1:${port}/api/get_category.php`);
     expect(categories.status).toBe(200);

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { createServer } from 'node:net';
 
 import { buildApp } from './app';
-import { ClusterStartError, startCluster } from './cluster';
+import { ClusterStartError, startCluster } from './process/cluster';
 import { DatabaseFileError } from './db/database-file-error';
 import { openCatalogueForWriting } from './db/open';
-import { answerThreadsPerProcess } from './process-layout';
-import { SettingsError } from './settings-error';
-import { type ServerSettings, readSettings } from './settings';
+import { answerThreadsPerProcess } from './process/process-layout';
+import { SettingsError } from './process/settings-error';
+import { type ServerSettings, readSettings } from './process/settings';
+import { BUSY_HEADERS } from './http/busy-answer';
 import { stopOnSignals } from './http/shutdown';
 
 // pino's levels, which fail deep inside the app's construction when LOG_LEVEL names another.
@@ -17,6 +18,13 @@ const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'
 // that starts requests for longer holds up health checks and answers already made, though
 // a few connections' requests are no flood, however slowly a loaded machine runs them.
 const LOAD_SHEDDING = { maxEventLoopDelayMs: 50, sampleIntervalMs: 250, turnBudgetMs: 10, turnMinimum: 64 };
+// A client turned away waits out the second its Retry-After asks for on its connection: sent
+// at once, it would ask again at once, and a flood of them would keep the event loop's turns
+// long, while Node takes one new connection a turn, so the load balancer's checks would wait.
+const BUSY_HOLD_MS = Number(BUSY_HEADERS['retry-after']) * 1000;
+// Connections waiting to be taken: a flood's all at once, rather than their clients' SYNs
+// dropped and sent again a second or more later (the kernel caps it at net.core.somaxconn).
+const LISTEN_BACKLOG = 4096;
 
 /** Starts listening in this process, one of `settings.workers`, and stops cleanly on SIGTERM or SIGINT. */
 export async function startServer(settings: ServerSettings): Promise<FastifyInstance> {
@@ -32,9 +40,10 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
     answerCacheBytes: Math.floor(settings.answerCacheBytes / settings.workers),
     answerThreads: answerThreadsPerProcess(settings.workers),
     loadShedding: LOAD_SHEDDING,
+    busyHoldMs: BUSY_HOLD_MS,
   });
   stopOnSignals(app);
-  await app.listen({ host: settings.host, port: settings.port });
+  await app.listen({ host: settings.host, port: settings.port, backlog: LISTEN_BACKLOG });
   return app;
 }
 

@@ -1,7 +1,7 @@
 import { Piscina } from 'piscina';
 
 import type { VideoOrder } from '../../server/db/catalogue-rows';
-import { RUNTIME_EXEC_ARGV, runtimeModule } from '../../server/runtime-module';
+import { RUNTIME_EXEC_ARGV, runtimeModule } from '../../server/process/runtime-module';
 
 /** One search as the server is asked it, the keyword already trimmed. */
 export interface FloorSearch {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
-import type { CatalogueData } from '../../server/catalogue/catalogue-data';
+import type { CatalogueData } from '../../server/db/catalogue-data';
 
 /** Where the raster pass's pictures are served; every name under it is a picture of its kind. */
 export const BENCH_MEDIA_PATH = '/media/bench';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../../server/app';
-import type { CatalogueData, CategoryEntry, VideoEntry } from '../../server/catalogue/catalogue-data';
+import type { CatalogueData, CategoryEntry, VideoEntry } from '../../server/db/catalogue-data';
 import { DEFAULT_LIMITS } from '../../server/db/catalogue-queries';
 import { demoLibrary } from '../../server/demo/demo-catalogue';
 import { type TemporaryCatalogue, temporaryCatalogue } from '../../server/testing/temporary-catalogue';

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chunkOf, lazyRoutes, readMetafile, staticImports } from '../../scripts/build-metafile.mjs';
-import { PROJECT_ROOT } from '../../server/settings';
+import { PROJECT_ROOT } from '../../server/process/settings';
 
 export interface Build {
   readonly name: 'app' | 'baseline' | 'floor';

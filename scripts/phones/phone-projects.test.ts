@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import config from '../../capacitor.config';
-import { DEFAULT_CORS_ORIGINS } from '../../server/settings';
+import { DEFAULT_CORS_ORIGINS } from '../../server/process/settings';
 import { environment } from '../../src/environments/environment';
 
 const ROOT = resolve(import.meta.dirname, '../..');

@@ -1,25 +1,5 @@
+import type { CategoryObject, VideoObject } from '../../common/content-api';
 import type { CategoryRow, VideoRow } from '../db/catalogue-rows';
-
-/** The JSON object the app reads as a category or sub-category. */
-export interface CategoryObject {
-  readonly id: string;
-  readonly thumbnail1: string;
-  readonly thumbnail2: string;
-  readonly title: string;
-  readonly theme: number;
-  readonly color: string;
-}
-
-/** The JSON object the app reads as a video. */
-export interface VideoObject {
-  readonly id: number;
-  readonly thumbnail: string;
-  readonly title: string;
-  readonly title2: string;
-  readonly video: string;
-  readonly duration: string;
-  readonly numview: number;
-}
 
 /**
  * A stored image field as the complete address the app needs: the app prefixes nothing, and

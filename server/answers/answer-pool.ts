@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { Piscina } from 'piscina';
 
 import type { AnswerLimits } from '../db/catalogue-queries';
-import { RUNTIME_EXEC_ARGV, runtimeModule } from '../runtime-module';
+import { RUNTIME_EXEC_ARGV, runtimeModule } from '../process/runtime-module';
 import type { AnswerRequest } from './answer-request';
 import type { JsonAnswer } from './json-answer';
 
@@ -36,7 +36,7 @@ export class PoolBusyError extends Error {
 }
 
 // Thrown for every request over the line, so made once: its stack would be of no use and costs more than the refusal.
-const ALL_BUSY = new PoolBusyError('Every answer thread is busy.');
+export const ALL_BUSY = new PoolBusyError('Every answer thread is busy.');
 
 const THREAD_MODULE = runtimeModule(import.meta.dirname, 'answer-thread');
 

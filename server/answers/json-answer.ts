@@ -1,7 +1,6 @@
+import { hash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { gunzip, gzipSync } from 'node:zlib';
-
-import { etagOf } from '../http/etag';
 
 // Below this many bytes compression saves less than it costs.
 const COMPRESSION_THRESHOLD = 1024;
@@ -22,6 +21,11 @@ export interface JsonAnswer {
   /** The plain form: of an answer too small to be worth compressing, or unzipped once asked for. */
   readonly body?: Buffer;
   readonly gzipped?: { readonly body: Buffer; readonly etag: string };
+}
+
+/** A strong validator for a body: the same body always gets the same tag, whichever process made it. */
+function etagOf(body: Uint8Array): string {
+  return `"${hash('sha1', body, 'base64url')}"`;
 }
 
 export function jsonAnswer(value: unknown, status = 200): JsonAnswer {

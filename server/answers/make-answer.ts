@@ -1,3 +1,4 @@
+import type { CategoriesAnswer, CategoryVideosAnswer, SubCategoriesAnswer, VideosAnswer } from '../../common/content-api';
 import type { CatalogueQueries } from '../db/catalogue-queries';
 import type { VideoRow } from '../db/catalogue-rows';
 import type { AnswerRequest } from './answer-request';
@@ -12,7 +13,9 @@ export function makeAnswer(queries: CatalogueQueries, request: AnswerRequest, ba
   return jsonAnswer(...queries.inOneRead(() => answerValue(queries, request, base)));
 }
 
-function answerValue(queries: CatalogueQueries, request: AnswerRequest, base: string): [unknown, number?] {
+type AnswerValue = CategoriesAnswer | SubCategoriesAnswer | VideosAnswer | CategoryVideosAnswer;
+
+function answerValue(queries: CatalogueQueries, request: AnswerRequest, base: string): [AnswerValue, number?] {
   const videos = (rows: VideoRow[]) => rows.map((row) => videoObject(row, base));
   switch (request.kind) {
     case 'categories':

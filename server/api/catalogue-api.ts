@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
-import { type AnswerRepliesOptions, decorateAnswerReplies } from '../http/answer-replies';
-import { SORT_HEADER, requestedOrder } from './sort-header';
+import { ENDPOINTS } from '../../common/content-api';
+import { type AnswerRepliesOptions, decorateAnswerReplies } from './answer-replies';
+import { SORT_REQUEST_HEADER, requestedOrder } from './sort-header';
 
 /** Longest query value accepted, in characters. */
 export const MAX_QUERY_VALUE = 200;
@@ -19,26 +20,35 @@ export async function catalogueApi(app: FastifyInstance, options: AnswerRepliesO
   decorateAnswerReplies(app, options);
   app.setSchemaErrorFormatter(queryProblem);
 
-  app.get('/get_category.php', (_request, reply) => reply.answer({ kind: 'categories' }));
+  const { categories, subCategories, categoryVideos, mostViewed, search } = ENDPOINTS;
+  const orderOf = (request: FastifyRequest) => requestedOrder(request.headers[SORT_REQUEST_HEADER]);
 
-  app.get<{ Querystring: { id: string } }>('/get_subcategory.php', { schema: { querystring: oneValueQuery('id') } }, (request, reply) =>
-    reply.answer({ kind: 'subcategories', id: request.query.id }),
+  app.get(`/${categories.path}`, (_request, reply) => reply.answer({ kind: 'categories' }));
+
+  app.get<{ Querystring: Record<typeof subCategories.query, string> }>(
+    `/${subCategories.path}`,
+    { schema: { querystring: oneValueQuery(subCategories.query) } },
+    (request, reply) => reply.answer({ kind: 'subcategories', id: request.query[subCategories.query] }),
   );
 
-  app.get<{ Querystring: { id: string } }>(
-    '/get_video_by_category_id.php',
-    { schema: { querystring: oneValueQuery('id') } },
-    (request, reply) => reply.answer({ kind: 'videos', id: request.query.id, order: requestedOrder(request.headers[SORT_HEADER]) }),
+  app.get<{ Querystring: Record<typeof categoryVideos.query, string> }>(
+    `/${categoryVideos.path}`,
+    { schema: { querystring: oneValueQuery(categoryVideos.query) } },
+    (request, reply) => reply.answer({ kind: 'videos', id: request.query[categoryVideos.query], order: orderOf(request) }),
   );
 
   // The most viewed are listed by views whatever order is asked for.
-  app.get('/topview.php', (_request, reply) => reply.answer({ kind: 'topview' }));
+  app.get(`/${mostViewed.path}`, (_request, reply) => reply.answer({ kind: 'topview' }));
 
-  app.get<{ Querystring: { kw: string } }>('/search.php', { schema: { querystring: oneValueQuery('kw') } }, (request, reply) => {
-    const keyword = request.query.kw.trim();
-    // The empty keyword lists the newest, whatever order is asked for.
-    return reply.answer({ kind: 'search', keyword, order: keyword === '' ? 'newest' : requestedOrder(request.headers[SORT_HEADER]) });
-  });
+  app.get<{ Querystring: Record<typeof search.query, string> }>(
+    `/${search.path}`,
+    { schema: { querystring: oneValueQuery(search.query) } },
+    (request, reply) => {
+      const keyword = request.query[search.query].trim();
+      // The empty keyword lists the newest, whatever order is asked for.
+      return reply.answer({ kind: 'search', keyword, order: keyword === '' ? 'newest' : orderOf(request) });
+    },
+  );
 }
 
 /** Why a query cannot be answered: a repeated key or an over-long value. */

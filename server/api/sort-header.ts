@@ -1,14 +1,15 @@
+import { SORT_FIELD, SORT_HEADER, SORT_NEWEST_FIRST } from '../../common/content-api';
 import type { VideoOrder } from '../db/catalogue-rows';
 
-export const SORT_HEADER = 'x-tambrook-sort';
-const NEWEST_FIRST = '{"ModifiedAt":-1}';
+/** The sort header as Node names it among a request's headers. */
+export const SORT_REQUEST_HEADER = SORT_HEADER.toLowerCase();
 
 /**
  * The order a request asks for: `{"ModifiedAt":-1}` newest first, `{"ModifiedAt":1}` oldest
  * first; no header, or one this server does not understand, keeps the catalogue's own order.
  */
 export function requestedOrder(header: string | string[] | undefined): VideoOrder {
-  if (header === NEWEST_FIRST) {
+  if (header === SORT_NEWEST_FIRST) {
     return 'newest'; // what the app always sends
   }
   if (typeof header !== 'string') {
@@ -20,7 +21,7 @@ export function requestedOrder(header: string | string[] | undefined): VideoOrde
   } catch {
     return 'catalogue';
   }
-  const direction = typeof sort === 'object' && sort !== null ? (sort as Record<string, unknown>)['ModifiedAt'] : undefined;
+  const direction = typeof sort === 'object' && sort !== null ? (sort as Record<string, unknown>)[SORT_FIELD] : undefined;
   if (direction === -1) {
     return 'newest';
   }

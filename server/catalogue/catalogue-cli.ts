@@ -1,16 +1,18 @@
 import { parseArgs } from 'node:util';
 
 import { DatabaseFileError } from '../db/database-file-error';
-import { SettingsError } from '../settings-error';
-import { readDatabaseSetting } from '../settings';
+import { SettingsError } from '../process/settings-error';
+import { readDatabaseSetting } from '../process/settings';
 import { exportCatalogue, importCatalogue, seedDemoCatalogue } from './catalogue-commands';
 import { CatalogueError } from './catalogue-error';
+import { CATALOGUE_SCHEMA } from './catalogue-schema';
 
 const USAGE = `Usage (the database is $DB, by default data/catalogue.db):
   npm run catalogue -- import <file.json|file.csv> [--allow-empty]
                                                      replace the catalogue with a file's (an empty one only with --allow-empty)
   npm run catalogue -- export [file.json|file.csv]   write the catalogue out (JSON to stdout without a file)
-  npm run catalogue -- seed                          replace the catalogue with the demo one`;
+  npm run catalogue -- seed                          replace the catalogue with the demo one
+  npm run catalogue -- schema                        write the JSON Schema of a catalogue file to stdout`;
 
 /** The words and the flag, wherever the flag stands; an option of another name is a usage error. */
 function commandLine(args: string[]) {
@@ -28,6 +30,10 @@ function run(args: string[]): string | undefined {
   if (rest.length > 0 || (allowEmpty && command !== 'import')) {
     throw new CatalogueError(USAGE);
   }
+  if (command === 'schema' && file === undefined) {
+    process.stdout.write(`${JSON.stringify(CATALOGUE_SCHEMA, null, 2)}\n`);
+    return undefined;
+  }
   const dbFile = readDatabaseSetting();
   if (command === 'import' && file !== undefined) {
     return importCatalogue(dbFile, file, allowEmpty);
@@ -40,6 +46,14 @@ function run(args: string[]): string | undefined {
   }
   throw new CatalogueError(USAGE);
 }
+
+// A reader that has had enough (`export | head`) closes the pipe: there is nothing to tell.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EPIPE') {
+    throw error;
+  }
+  process.exit(0);
+});
 
 try {
   const message = run(process.argv.slice(2));

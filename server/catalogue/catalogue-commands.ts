@@ -2,10 +2,10 @@ import { namingFile } from '../db/database-file-error';
 import { openCatalogueForReading, openCatalogueForWriting } from '../db/open';
 import { picturesNamedUnder } from '../db/picture-use';
 import { DEMO_MEDIA_PATH, demoLibrary } from '../demo/demo-catalogue';
-import type { CatalogueData } from './catalogue-data';
+import type { CatalogueData } from '../db/catalogue-data';
 import { CatalogueError } from './catalogue-error';
 import { formatCatalogue, readCatalogueFile, writeCatalogueFile } from './catalogue-file';
-import { readCatalogue, replaceCatalogue } from './catalogue-store';
+import { readCatalogue, replaceCatalogue } from '../db/catalogue-store';
 
 /** Replaces the catalogue in `dbFile` with `catalogue`. */
 function write(dbFile: string, catalogue: CatalogueData): string {

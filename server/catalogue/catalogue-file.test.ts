@@ -6,9 +6,9 @@ import { openCatalogueForWriting } from '../db/open';
 import { demoLibrary } from '../demo/demo-catalogue';
 import { FIXTURE, type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 import { holdsOlderDemo, importCatalogue } from './catalogue-commands';
-import type { CatalogueData } from './catalogue-data';
+import type { CatalogueData } from '../db/catalogue-data';
 import { formatCatalogue, parseCsvCatalogue, parseJsonCatalogue } from './catalogue-file';
-import { readCatalogue } from './catalogue-store';
+import { readCatalogue } from '../db/catalogue-store';
 
 const parse = { json: parseJsonCatalogue, csv: parseCsvCatalogue };
 
@@ -81,6 +81,7 @@ describe('catalogue files', () => {
       ['a quoted field never closed', [header, category('One'), category('"open,'), category('Three')].join('\n'), /^line 3: a quoted field is never closed/],
       ['a column named twice', [`${header},title`, category('One')].join('\n'), /^line 1: the header names the column "title" twice/],
       ['a missing column', [header.replace(',numview', ''), category('One')].join('\n'), /^line 1: the header lacks the columns numview/],
+      ['a field past the header', [header, category('One'), category('Two, unquoted'), badVideo].join('\n'), /^line 3: 16 fields under a header of 15 columns; quote a field/],
     ])('name the right line with %s', (_case, csv, message) => {
       expect(() => parseCsvCatalogue(csv)).toThrow(message);
     });

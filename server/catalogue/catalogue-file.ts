@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { extname } from 'node:path';
 
-import { fileAccessHint } from '../file-access-hint';
-import type { CatalogueData } from './catalogue-data';
+import { fileAccessHint } from '../process/file-access-hint';
+import type { CatalogueData } from '../db/catalogue-data';
 import { CatalogueError } from './catalogue-error';
 import { type RawRow, validateCatalogue } from './catalogue-validation';
 import { readCsv, writeCsv } from './csv';
@@ -106,7 +106,11 @@ export function parseCsvCatalogue(text: string): CatalogueData {
   }
   const categories: RawRow[] = [];
   const videos: RawRow[] = [];
-  for (const { line, fields } of table.rows) {
+  for (const { line, fieldCount, fields } of table.rows) {
+    if (fieldCount > table.columns.length) {
+      // Most often a comma in a field left unquoted, which moves every field after it.
+      throw new CatalogueError(`line ${line}: ${fieldCount} fields under a header of ${table.columns.length} columns; quote a field that holds a comma`);
+    }
     const row = { where: `line ${line}`, fields };
     if (fields['kind'] === 'category') {
       categories.push(row);

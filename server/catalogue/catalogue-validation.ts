@@ -1,6 +1,10 @@
+import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
+import addFormats from 'ajv-formats';
+
 import { CATEGORY_ORDERS, type CategoryOrder } from '../db/catalogue-rows';
-import type { CatalogueData, CategoryEntry, VideoEntry } from './catalogue-data';
+import type { CatalogueData, CategoryEntry, VideoEntry } from '../db/catalogue-data';
 import { CatalogueError } from './catalogue-error';
+import { CATALOGUE_SCHEMA } from './catalogue-schema';
 
 /** One row of a catalogue file as read, before validation; `where` names it in errors. */
 export interface RawRow {
@@ -8,16 +12,14 @@ export interface RawRow {
   readonly fields: Readonly<Record<string, unknown>>;
 }
 
-export const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
-const DURATION = /^(?:\d+:[0-5]\d|[0-5]?\d):[0-5]\d$/;
-// A complete http(s) address, or a path on this server (not `//host`, which names another host).
-const IMAGE_ADDRESS = /^(?:https?:\/\/[^\s/]+(?:\/\S*)?|\/(?!\/)\S*)$/i;
-// SQLite cuts text at a NUL, and a lone surrogate cannot be stored as UTF-8.
-const UNSTORABLE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-// An ISO 8601 date, optionally with a time and a zone: 2025-06-30, 2025-06-30T09:00:00.5+07:00.
-const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/i;
-// A time of day without a zone, which Date.parse would read in the importing machine's zone.
-const ZONELESS_TIME = /[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/i;
+// A row's fields, each a text once read.
+type Fields = Record<string, string>;
+
+const ajv = new Ajv({ allErrors: true, allowUnionTypes: true });
+addFormats(ajv, ['date', 'iso-date-time']);
+ajv.addSchema(CATALOGUE_SCHEMA);
+const validCategory = ajv.getSchema<Fields>(`${CATALOGUE_SCHEMA.$id}#/definitions/category`)!;
+const validVideo = ajv.getSchema<Fields>(`${CATALOGUE_SCHEMA.$id}#/definitions/video`)!;
 
 /** Checks every row and gives the catalogue, or throws a `CatalogueError` for the first bad row. */
 export function validateCatalogue(categoryRows: readonly RawRow[], videoRows: readonly RawRow[]): CatalogueData {
@@ -56,129 +58,116 @@ export function validateCatalogue(categoryRows: readonly RawRow[], videoRows: re
 }
 
 function categoryEntry(row: RawRow): CategoryEntry {
-  const parent = optionalText(row, 'parent', 64);
+  const fields = checked(row, validCategory, CATALOGUE_SCHEMA.definitions.category);
   return {
-    id: requiredText(row, 'id', 64),
-    parent: parent === '' ? null : parent,
-    title: requiredText(row, 'title', 200),
-    theme: theme(row),
-    color: optionalText(row, 'color', 32),
-    thumbnail1: imageAddress(row, 'thumbnail1', true),
-    thumbnail2: imageAddress(row, 'thumbnail2', false),
-    order: categoryOrder(row),
+    id: fields['id'],
+    parent: fields['parent'] ?? null,
+    title: fields['title'],
+    theme: Number(fields['theme']) as 1 | 2 | 3,
+    color: fields['color'] ?? '',
+    thumbnail1: fields['thumbnail1'],
+    thumbnail2: fields['thumbnail2'] ?? '',
+    order: (fields['order'] as CategoryOrder | undefined) ?? 'newest',
   };
 }
 
 function videoEntry(row: RawRow): VideoEntry {
-  const video = requiredText(row, 'video', 11);
-  if (!YOUTUBE_ID.test(video)) {
-    fail(row, `"video" must be an 11-character YouTube id, not "${video}"`);
-  }
-  const duration = optionalText(row, 'duration', 12);
-  if (duration !== '' && !DURATION.test(duration)) {
-    fail(row, `"duration" must look like 12:34 or 1:02:03, not "${duration}"`);
+  const fields = checked(row, validVideo, CATALOGUE_SCHEMA.definitions.video);
+  const time = Date.parse(fields['modifiedAt']);
+  if (Number.isNaN(time)) {
+    fail(row, problem('modifiedAt', fields['modifiedAt'], { keyword: 'format' }));
   }
   return {
-    category: requiredText(row, 'category', 64),
-    video,
-    title: requiredText(row, 'title', 300),
-    title2: optionalText(row, 'title2', 300),
-    duration,
-    numview: viewCount(row),
-    thumbnail: imageAddress(row, 'thumbnail', true),
-    modifiedAt: modificationTime(row),
+    category: fields['category'],
+    video: fields['video'],
+    title: fields['title'],
+    title2: fields['title2'] ?? '',
+    duration: fields['duration'] ?? '',
+    numview: Number(fields['numview'] ?? 0),
+    thumbnail: fields['thumbnail'],
+    modifiedAt: new Date(time).toISOString(),
   };
 }
 
+/**
+ * The row's fields as texts, checked against its part of the schema; throws for the first
+ * field in the schema's order that is at fault, and for that field its first fault.
+ */
+function checked(row: RawRow, validate: ValidateFunction<Fields>, schema: { readonly properties: object }): Fields {
+  const fields = textsOf(row.fields);
+  if (validate(withSeconds(fields))) {
+    return fields;
+  }
+  const order = Object.keys(schema.properties);
+  const faults = (validate.errors ?? []).map((error) => {
+    const key = error.keyword === 'required' ? String(error.params['missingProperty']) : error.instancePath.slice(1);
+    return { key, rank: FAULT_RANKS.indexOf(faultOf(error)), error };
+  });
+  faults.sort((a, b) => order.indexOf(a.key) - order.indexOf(b.key) || a.rank - b.rank);
+  const [{ key, error }] = faults;
+  return fail(row, problem(key, fields[key], { keyword: faultOf(error), limit: error.params['limit'] as number | undefined }));
+}
+
+/** A file's values as the schema checks them: trimmed texts, numbers as their text, empty ones left out. */
+function textsOf(values: Readonly<Record<string, unknown>>): Fields {
+  const fields: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(values)) {
+    const given = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : value;
+    if (given !== '' && given !== null && given !== undefined) {
+      fields[key] = given;
+    }
+  }
+  return fields as Fields;
+}
+
+/** Spreadsheets give times to the minute, which the schema's format takes only with the seconds. */
+function withSeconds(fields: Fields): Fields {
+  const time = fields['modifiedAt'];
+  return typeof time === 'string' ? { ...fields, modifiedAt: time.replace(/([Tt ]\d{2}:\d{2})(?=$|[Zz+-])/, '$1:00') } : fields;
+}
+
+// A field's faults, in the order the first of them is told.
+const FAULT_RANKS = ['type', 'unstorable', 'maxLength', 'required', 'zoneless', 'format'] as const;
+type Fault = (typeof FAULT_RANKS)[number];
+
+function faultOf(error: ErrorObject): Fault {
+  if (error.keyword === 'type' || error.keyword === 'maxLength' || error.keyword === 'required') {
+    return error.keyword;
+  }
+  if (error.keyword === 'not') {
+    return error.schemaPath.includes('/zonedTime/') ? 'zoneless' : 'unstorable';
+  }
+  return 'format'; // the field's own pattern, values or format
+}
+
+function problem(key: string, value: string | undefined, fault: { keyword: Fault; limit?: number }): string {
+  switch (fault.keyword) {
+    case 'type':
+      return `"${key}" must be a text`;
+    case 'unstorable':
+      return `"${key}" holds a NUL or a lone surrogate, which no text may`;
+    case 'maxLength':
+      return `"${key}" is longer than ${fault.limit} characters`;
+    case 'required':
+      return `"${key}" is missing`;
+    case 'zoneless':
+      return `"${key}" has a time without a zone; end it with Z for UTC or an offset such as +07:00, not "${value}"`;
+    case 'format':
+      return `${FORMATS[key]}, not "${value}"`;
+  }
+}
+
+// What each field's own pattern, values or format ask for.
+const FORMATS: Readonly<Record<string, string>> = {
+  theme: '"theme" must be 1, 2 or 3',
+  order: `"order" must be ${CATEGORY_ORDERS.map((known) => `"${known}"`).join(' or ')}`,
+  ...Object.fromEntries(['thumbnail1', 'thumbnail2', 'thumbnail'].map((key) => [key, `"${key}" must be an http(s) address or a path starting with "/"`])),
+  video: '"video" must be an 11-character YouTube id',
+  duration: '"duration" must look like 12:34 or 1:02:03',
+  numview: '"numview" must be a whole number of views',
+  modifiedAt: '"modifiedAt" must be an ISO 8601 time such as 2025-06-30T09:00:00Z',
+};
+
 function fail(row: RawRow, problem: string): never {
   throw new CatalogueError(`${row.where}: ${problem}`);
-}
-
-/** A text field; numbers count as their text, as ids often are numbers in JSON files. */
-function optionalText(row: RawRow, key: string, maxLength: number): string {
-  const value = row.fields[key];
-  if (value === undefined || value === null) {
-    return '';
-  }
-  if (typeof value !== 'string' && typeof value !== 'number') {
-    fail(row, `"${key}" must be a text`);
-  }
-  const text = String(value).trim();
-  if (UNSTORABLE.test(text)) {
-    fail(row, `"${key}" holds a NUL or a lone surrogate, which no text may`);
-  }
-  if (text.length > maxLength) {
-    fail(row, `"${key}" is longer than ${maxLength} characters`);
-  }
-  return text;
-}
-
-function requiredText(row: RawRow, key: string, maxLength: number): string {
-  const text = optionalText(row, key, maxLength);
-  if (text === '') {
-    fail(row, `"${key}" is missing`);
-  }
-  return text;
-}
-
-function theme(row: RawRow): 1 | 2 | 3 {
-  const text = requiredText(row, 'theme', 1);
-  if (text !== '1' && text !== '2' && text !== '3') {
-    fail(row, `"theme" must be 1, 2 or 3, not "${text}"`);
-  }
-  return Number(text) as 1 | 2 | 3;
-}
-
-function categoryOrder(row: RawRow): CategoryOrder {
-  const text = optionalText(row, 'order', 16);
-  if (text === '') {
-    return 'newest';
-  }
-  const order = CATEGORY_ORDERS.find((known) => known === text);
-  if (!order) {
-    fail(row, `"order" must be ${CATEGORY_ORDERS.map((known) => `"${known}"`).join(' or ')}, not "${text}"`);
-  }
-  return order;
-}
-
-function imageAddress(row: RawRow, key: string, required: boolean): string {
-  const address = required ? requiredText(row, key, 2000) : optionalText(row, key, 2000);
-  if (address !== '' && !IMAGE_ADDRESS.test(address)) {
-    fail(row, `"${key}" must be an http(s) address or a path starting with "/", not "${address}"`);
-  }
-  return address;
-}
-
-function viewCount(row: RawRow): number {
-  const text = optionalText(row, 'numview', 15);
-  if (text === '') {
-    return 0;
-  }
-  if (!/^\d+$/.test(text)) {
-    fail(row, `"numview" must be a whole number of views, not "${text}"`);
-  }
-  return Number(text);
-}
-
-function modificationTime(row: RawRow): string {
-  const text = requiredText(row, 'modifiedAt', 40);
-  const time = Date.parse(text);
-  if (!isPossibleTime(text) || Number.isNaN(time)) {
-    fail(row, `"modifiedAt" must be an ISO 8601 time such as 2025-06-30T09:00:00Z, not "${text}"`);
-  }
-  if (ZONELESS_TIME.test(text)) {
-    fail(row, `"modifiedAt" has a time without a zone; end it with Z for UTC or an offset such as +07:00, not "${text}"`);
-  }
-  return new Date(time).toISOString();
-}
-
-/** Whether `text` is an ISO 8601 time whose every field exists: no 30 February, no 24:00. */
-function isPossibleTime(text: string): boolean {
-  const fields = ISO_TIME.exec(text);
-  if (!fields) {
-    return false;
-  }
-  const [year, month, day, hour = 0, minute = 0, second = 0, zoneHour = 0, zoneMinute = 0] = fields.slice(1).map((field) => Number(field ?? 0));
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59 && zoneHour <= 23 && zoneMinute <= 59;
 }

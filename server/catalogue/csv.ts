@@ -6,6 +6,8 @@ import { CatalogueError } from './catalogue-error';
 /** One row of a CSV text, by column name, with the line it starts on (1-based). */
 export interface CsvRow {
   readonly line: number;
+  /** Fields on the line, past the header's columns included. */
+  readonly fieldCount: number;
   readonly fields: Readonly<Record<string, string>>;
 }
 
@@ -20,7 +22,7 @@ export interface CsvTable {
 /**
  * Reads RFC 4180 CSV with a header line: quoted fields may hold commas, doubled quotes and line
  * breaks (CRLF, LF or CR, each one line). Empty lines are skipped; a line holding `""` is a row.
- * A row's missing fields are empty, fields past the header's columns are ignored, and a header
+ * A row's missing fields are empty, its fields past the header's columns counted, and a header
  * naming a column twice is refused. Errors name the line their row starts on.
  */
 export function readCsv(text: string): CsvTable | undefined {
@@ -50,7 +52,7 @@ export function readCsv(text: string): CsvTable | undefined {
   const rows = rest.map(({ record, info }) => {
     const line = lines.startingAt(end);
     end = info.bytes;
-    return { line, fields: Object.fromEntries(columns.map((column, index) => [column, record[index] ?? ''])) };
+    return { line, fieldCount: record.length, fields: Object.fromEntries(columns.map((column, index) => [column, record[index] ?? ''])) };
   });
   return { columns, headerLine, rows };
 }

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
-import type { CatalogueData, CategoryEntry, VideoEntry } from '../catalogue/catalogue-data';
+import type { CatalogueData, CategoryEntry, VideoEntry } from './catalogue-data';
 import { temporaryCatalogue } from '../testing/temporary-catalogue';
 import { CatalogueQueries } from './catalogue-queries';
 import type { VideoOrder } from './catalogue-rows';

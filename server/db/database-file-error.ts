@@ -1,4 +1,4 @@
-import { fileAccessHint } from '../file-access-hint';
+import { fileAccessHint } from '../process/file-access-hint';
 
 // What to do about the usual reasons a catalogue database cannot be used.
 const HINTS: Readonly<Record<string, string>> = {
@@ -16,18 +16,18 @@ const HINTS: Readonly<Record<string, string>> = {
 export class DatabaseFileError extends Error {
   override readonly name = 'DatabaseFileError';
 
-  constructor(file: string, cause: unknown) {
+  constructor(file: string, cause: unknown, access: 'read' | 'write' = 'write') {
     const { code, message } = cause as { code?: string; message?: string };
-    const hint = (code ? HINTS[code] : undefined) ?? fileAccessHint(code, 'write');
+    const hint = (code ? HINTS[code] : undefined) ?? fileAccessHint(code, access);
     super(`${file}: ${message ?? String(cause)}${hint ? `; ${hint}` : ''}`, { cause });
   }
 }
 
-/** Runs `use` on `file` (opening or writing it), naming the file in whatever goes wrong. */
-export function namingFile<T>(file: string, use: () => T): T {
+/** Runs `use` on `file` (opening, reading or writing it), naming the file in whatever goes wrong. */
+export function namingFile<T>(file: string, use: () => T, access: 'read' | 'write' = 'write'): T {
   try {
     return use();
   } catch (error) {
-    throw error instanceof DatabaseFileError ? error : new DatabaseFileError(file, error);
+    throw error instanceof DatabaseFileError ? error : new DatabaseFileError(file, error, access);
   }
 }

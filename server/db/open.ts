@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { namingFile } from './database-file-error';
@@ -31,6 +31,16 @@ export function openCatalogueForReading(file: string): Database.Database {
     if (!existsSync(file)) {
       throw Object.assign(new Error('no such file'), { code: 'ENOENT' });
     }
+    // SQLite would say only that it cannot open a file it may not read, and take an empty one
+    // for a catalogue of schema version 0.
+    try {
+      accessSync(file, constants.R_OK);
+    } catch (error) {
+      throw Object.assign(new Error('permission denied'), { code: (error as NodeJS.ErrnoException).code });
+    }
+    if (statSync(file).size === 0) {
+      throw Object.assign(new Error('the file is empty, no catalogue'), { code: 'ENOENT' });
+    }
     const db = new Database(file, { readonly: true, fileMustExist: true, timeout: LOCK_WAIT_MS });
     // Pages read straight from the operating system's cache, shared by every reader.
     db.pragma('mmap_size = 268435456');
@@ -40,5 +50,5 @@ export function openCatalogueForReading(file: string): Database.Database {
       throw new Error(`the catalogue has schema version ${version}, not ${SCHEMA_VERSION}; open it for writing once to migrate it`);
     }
     return db;
-  });
+  }, 'read');
 }

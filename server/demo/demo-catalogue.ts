@@ -1,4 +1,4 @@
-import type { CatalogueData, CategoryEntry, VideoEntry } from '../catalogue/catalogue-data';
+import type { CatalogueData, CategoryEntry, VideoEntry } from '../db/catalogue-data';
 import { type Course, DEMO_CATEGORIES } from './demo-content';
 import { type DemoPicture, type PictureLabel, headerBand, homeTile, subCategoryTile, videoThumbnail } from './demo-pictures';
 

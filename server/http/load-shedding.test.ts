@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { Agent, type IncomingHttpHeaders, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { buildApp } from '../app';
 import { TURNED_AWAY_LOG_MS } from './load-shedding';
-import { freePort } from '../testing/free-port';
+import { raw } from '../testing/raw-request';
 import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
 const ORIGIN = 'capacitor://localhost';
@@ -42,9 +43,8 @@ beforeAll(async () => {
   app.addHook('onRequest', async () => {
     reachedApp++;
   });
-  const port = await freePort();
-  await app.listen({ host: '127.0.0.1', port });
-  base = `http://127.0.0.1:${port}`;
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
@@ -98,6 +98,19 @@ describe('while the event loop is behind', () => {
     expect({ ...fromTheRoute, headers: withoutDateAndConnection(fromTheRoute.headers) }).toEqual({ ...answer, headers: withoutDateAndConnection(answer.headers) });
   });
 
+  it.each([
+    ['a percent-encoded letter', '/%61pi/get_category.php'],
+    ['a percent-encoded letter, lower case', '/a%70i/topview.php'],
+    ['an absolute-form target', 'http://campus.example/api/get_category.php'],
+    ['an absolute-form target with an encoded picture path', 'HTTPS://campus.example/%6Dedia/c1.svg'],
+    ['an absolute-form target and an encoded letter', 'http://campus.example:8100/%61pi/topview.php?x=1'],
+  ])('turns away a request for an answer spelt with %s', async (_case, target) => {
+    delayMs = 51;
+    reachedApp = 0;
+    const answer = await raw(Number(new URL(base).port), `GET ${target} HTTP/1.1\r\nHost: campus.example\r\n\r\n`);
+    expect([answer.status, reachedApp]).toEqual([503, 0]);
+  });
+
   it('gives no other origin the right to read the busy answer', async () => {
     delayMs = 51;
     const answer = await get('/api/get_category.php', { headers: { origin: 'https://elsewhere.example' } });
@@ -125,6 +138,49 @@ describe('while the event loop is behind', () => {
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     const answer = await get('/api/topview.php', { agent });
     expect([answer.status, answer.headers.connection]).toEqual([503, connection]);
+    agent.destroy();
+  });
+});
+
+describe('with refusals held', () => {
+  const HOLD_MS = 1000;
+  let held: FastifyInstance;
+  let heldBase: string;
+
+  beforeAll(async () => {
+    held = await buildApp({
+      dbFile: catalogue.dbFile,
+      corsOrigins: [ORIGIN],
+      answerCacheBytes: 0,
+      busyHoldMs: HOLD_MS,
+      loadShedding: { maxEventLoopDelayMs: 50, sampleIntervalMs: 250, turnBudgetMs: 1000, turnMinimum: 64, eventLoopDelayMs: () => 51 },
+    });
+    await held.listen({ host: '127.0.0.1', port: 0 });
+    heldBase = `http://127.0.0.1:${(held.server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await held?.close();
+  });
+
+  it('answers a client turned away once the hold is over, on the connection it keeps, and health checks meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const timers = vi.getTimerCount();
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const answered = new Promise<Answer>((resolve, reject) => {
+      const sent = request(`${heldBase}/api/topview.php`, { agent }, (response) => {
+        let body = '';
+        response.setEncoding('utf8').on('data', (data: string) => (body += data));
+        response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body }));
+      });
+      sent.on('error', reject).end();
+    });
+    // The refusal waits on a timer of its own.
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(timers + 1));
+    expect((await fetch(`${heldBase}/healthz`)).status).toBe(200);
+    vi.advanceTimersByTime(HOLD_MS);
+    expect(await answered).toMatchObject({ status: 503, headers: { connection: 'keep-alive', 'retry-after': '1' } });
     agent.destroy();
   });
 });

@@ -1,9 +1,10 @@
-import type { FastifyBaseLogger, FastifyServerFactory } from 'fastify';
-import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import type { FastifyBaseLogger } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BUSY_BODY, BUSY_HEADERS } from './busy-answer';
 import { EventLoopDelay } from './event-loop-delay';
 import { LoadGate } from './load-gate';
+import { routedPath } from './routed-path';
 import { DATA_SECURITY_HEADERS } from './security-headers';
 
 export interface LoadSheddingOptions {
@@ -19,6 +20,9 @@ export interface LoadSheddingOptions {
   readonly eventLoopDelayMs?: () => number;
 }
 
+// Refusals held at once at most; past that, a client is answered at once and let go.
+const MAX_HELD = 10_000;
+
 // What is turned away: answers and pictures, whose failure the app shows and gets past. The
 // app's own files are cheap to send, and a page that misses one of its scripts never starts.
 const SHED = /^\/(?:api|media)\//;
@@ -28,70 +32,66 @@ const BODY = Buffer.from(JSON.stringify(BUSY_BODY));
 // Requests turned away here never reach the request log; their count does, this often.
 export const TURNED_AWAY_LOG_MS = 60_000;
 
-/** What Fastify hands a server factory: its options, defaults filled in, and its logger. */
-interface FastifySettings {
-  readonly keepAliveTimeout: number;
-  readonly requestTimeout: number;
-  readonly connectionTimeout: number;
-  readonly maxRequestsPerSocket: number;
-  readonly logger: FastifyBaseLogger;
+/** Turns requests away as they arrive, before routing; `refused` answers one if it is. */
+export interface LoadShedding {
+  refused(request: IncomingMessage, response: ServerResponse): boolean;
+  stop(): void;
 }
 
 /**
- * The server of the app, which turns requests for answers and pictures away with a 503 as they
- * arrive while the event loop is busy (see `LoadGate`), before routing or any hook: a refusal
- * costs little more than reading the request, so a flood of them cannot hold up the loop, and
- * health checks stay quick. The 503 is the one the routes send when the answer threads are
- * overloaded, CORS included, but closes its connection.
+ * Turns requests for answers and pictures away with a 503 as they arrive while the event loop
+ * is busy (see `LoadGate`), before routing or any hook: a refusal costs little more than
+ * reading the request, so a flood of them cannot hold up the loop, and health checks stay
+ * quick. The 503 is the one the routes send when the answer threads are overloaded, CORS
+ * included. It is sent after `holdMs` (the second its `Retry-After` asks for), on the same connection: a
+ * client that would send again at once waits for it instead, idle, where one let go at once
+ * would connect anew, and a flood of new connections queues before the listening socket,
+ * which Node drains one connection per turn of the event loop, ahead of the health checks.
  */
-export function sheddingServer(options: LoadSheddingOptions, corsOrigins: readonly string[]): FastifyServerFactory {
-  return (handler, fastifyOptions) => {
-    const delay = options.eventLoopDelayMs ? undefined : new EventLoopDelay(options.sampleIntervalMs);
-    const gate = new LoadGate({ ...options, eventLoopDelayMs: options.eventLoopDelayMs ?? (() => delay!.currentMs()) });
-    const allowedOrigins = new Set(corsOrigins);
-    const headers = {
-      ...DATA_SECURITY_HEADERS,
-      ...BUSY_HEADERS,
-      'content-type': 'application/json; charset=utf-8',
-      'content-length': String(BODY.length),
-      vary: 'Origin',
-      // A client turned away by a loop that is itself behind is let go: one that sends again at
-      // once must connect anew first, which keeps a flood of them from filling every turn. (When
-      // only the answer threads are busy, the loop has room, and the connection stays.)
-      connection: 'close',
-    };
-    let turnedAway = 0;
-    const settings = fastifyOptions as unknown as FastifySettings;
-    const countInLog = setInterval(() => {
-      if (turnedAway > 0) {
-        settings.logger.warn({ turnedAway }, 'Requests turned away for load in the last minute.');
-        turnedAway = 0;
+export function loadShedding(options: LoadSheddingOptions, corsOrigins: readonly string[], holdMs: number, log: FastifyBaseLogger): LoadShedding {
+  const delay = options.eventLoopDelayMs ? undefined : new EventLoopDelay(options.sampleIntervalMs);
+  const gate = new LoadGate({ ...options, eventLoopDelayMs: options.eventLoopDelayMs ?? (() => delay!.currentMs()) });
+  const allowedOrigins = new Set(corsOrigins);
+  const headers = {
+    ...DATA_SECURITY_HEADERS,
+    ...BUSY_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(BODY.length),
+    vary: 'Origin',
+  };
+  let held = 0;
+  let turnedAway = 0;
+  const countInLog = setInterval(() => {
+    if (turnedAway > 0) {
+      log.warn({ turnedAway }, 'Requests turned away for load in the last minute.');
+      turnedAway = 0;
+    }
+  }, TURNED_AWAY_LOG_MS).unref();
+  return {
+    refused: (request, response) => {
+      // The path as the router will take it, so that no spelling of it gets past.
+      const path = routedPath(request.url ?? '');
+      if (!(path === undefined || SHED.test(path)) || !gate.turnsAway()) {
+        return false;
       }
-    }, TURNED_AWAY_LOG_MS).unref();
-    const refuse = (request: IncomingMessage, response: ServerResponse) => {
       turnedAway++;
       const { origin } = request.headers;
-      response.writeHead(503, origin !== undefined && allowedOrigins.has(origin) ? { ...headers, 'access-control-allow-origin': origin } : headers);
-      response.end(BODY);
-    };
-    const server: Server = createServer((request, response) => {
-      if (SHED.test(request.url ?? '') && gate.turnsAway()) {
-        refuse(request, response);
-      } else {
-        handler(request, response);
+      const answer = origin !== undefined && allowedOrigins.has(origin) ? { ...headers, 'access-control-allow-origin': origin } : headers;
+      if (holdMs === 0 || held >= MAX_HELD) {
+        response.writeHead(503, { ...answer, connection: 'close' }).end(BODY);
+        return true;
       }
-    });
-    server.once('close', () => {
+      held++;
+      const send = setTimeout(() => response.writeHead(503, answer).end(BODY), holdMs);
+      response.once('close', () => {
+        clearTimeout(send);
+        held--;
+      });
+      return true;
+    },
+    stop: () => {
       clearInterval(countInLog);
       delay?.stop();
-    });
-    // What Fastify sets on a server of its own.
-    server.keepAliveTimeout = settings.keepAliveTimeout;
-    server.requestTimeout = settings.requestTimeout;
-    server.setTimeout(settings.connectionTimeout);
-    if (settings.maxRequestsPerSocket > 0) {
-      server.maxRequestsPerSocket = settings.maxRequestsPerSocket;
-    }
-    return server;
+    },
   };
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /**
- * Makes the host of every request one that HTTP/1.1 allows: two `Host` headers are refused, and
+ * Makes the host of every request one that HTTP/1.1 allows: two `Host` headers (or none in HTTP/1.1) are refused, and
  * an absolute-form target (`GET http://campus.example/api/...`) names the host itself, its
  * `Host` header being ignored as the standard says, so that no other name gets into answers.
  */
@@ -11,6 +11,9 @@ export function oneHostPerRequest(app: FastifyInstance): void {
     const hostHeaders = rawHeaders.filter((value, index) => index % 2 === 0 && value.toLowerCase() === 'host');
     if (hostHeaders.length > 1) {
       return reply.code(400).send({ error: 'The request has more than one Host header.' });
+    }
+    if (hostHeaders.length === 0 && request.raw.httpVersion === '1.1' && url.startsWith('/')) {
+      return reply.code(400).send({ error: 'An HTTP/1.1 request needs a Host header.' });
     }
     if (url.startsWith('/')) {
       return;

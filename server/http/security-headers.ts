@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -59,23 +59,27 @@ export function webAppSecurityHeaders(videoHost: string): WebAppSecurityHeaders 
 export const DATA_SECURITY_HEADERS: Readonly<Record<string, string>> = helmetHeaders(DATA_CONTENT_POLICY);
 
 /**
- * Security headers on every answer; the web app's pages and its service worker get theirs. A
- * page's 304 has no content type to tell it by, so the web app's files set theirs themselves.
+ * Security headers on every answer of the server, whichever plugin made it; the web app's pages
+ * and its service worker get theirs. A page's 304 has no content type to tell it by, so the web
+ * app's files set theirs themselves.
  */
-export function securityHeaders(app: FastifyInstance, webApp: WebAppSecurityHeaders): void {
-  app.addHook('onSend', async (request, reply) => {
-    // A page that brings its own policy (the player page, framed by the app) keeps its headers.
-    if (reply.hasHeader('content-security-policy') || reply.raw.hasHeader('content-security-policy')) {
-      return;
-    }
-    // By path, so that its 304 keeps the worker's policy too.
-    if (request.url.split('?', 1)[0] === SERVICE_WORKER_PATH) {
-      reply.headers(webApp.worker);
-      return;
-    }
-    reply.headers(String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? webApp.page : DATA_SECURITY_HEADERS);
-  });
-}
+export const securityHeaders = fastifyPlugin<{ readonly webApp: WebAppSecurityHeaders }>(
+  async (app, { webApp }) => {
+    app.addHook('onSend', async (request, reply) => {
+      // A page that brings its own policy (the player page, framed by the app) keeps its headers.
+      if (reply.hasHeader('content-security-policy') || reply.raw.hasHeader('content-security-policy')) {
+        return;
+      }
+      // By path, so that its 304 keeps the worker's policy too.
+      if (request.url.split('?', 1)[0] === SERVICE_WORKER_PATH) {
+        reply.headers(webApp.worker);
+        return;
+      }
+      reply.headers(String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? webApp.page : DATA_SECURITY_HEADERS);
+    });
+  },
+  { name: 'security-headers' },
+);
 
 function toHelmet(directives: PolicyDirectives): Record<string, string[]> {
   return Object.fromEntries(Object.entries(directives).map(([name, sources]) => [name, [...sources]]));

@@ -1,13 +1,13 @@
 // A server in a process of its own, for tests and benchmarks whose client must not share its
 // event loop or realm: `api <db file> <answer cache bytes> [record|slow]` or `hello` (a bare
-// Fastify hello-world). Reports its port, and with `record` every request, over IPC; with
+// Fastify hello-world). Listens on a port the system gives and reports it, and with `record` every request, over IPC; with
 // `slow` every API request waits a while first, so that tests can stop it mid-request.
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { buildApp } from '../app';
 import { stopOnSignals } from '../http/shutdown';
-import { freePort } from './free-port';
 
 const SLOW_MS = 400;
 
@@ -34,9 +34,9 @@ async function serve(): Promise<void> {
     });
   }
   stopOnSignals(app);
-  const port = await freePort();
-  await app.listen({ host: '127.0.0.1', port });
-  process.send?.({ port });
+  // The system's choice of port is free by the time it is reported.
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  process.send?.({ port: (app.server.address() as AddressInfo).port });
   process.on('disconnect', () => void app.close().then(() => process.exit(0)));
 }
 

@@ -12,9 +12,10 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
-// Test files running at once each take ports from a slice of their own: a port found free is
-// only listened on once a child server has started, seconds later, and another file must not
-// pick it in between.
+// Only for what must be told its port before it starts (nginx); servers of our own listen on
+// port 0 and report the port they got. Test files running at once each take ports from a slice
+// of their own: a port found free is listened on once nginx has started, and another file must
+// not pick it in between.
 const SLICES = 16;
 
 /** The ports this process may try: its test worker's slice, or the whole range outside tests. */

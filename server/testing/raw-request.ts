@@ -35,3 +35,33 @@ export function raw(port: number, request: string): Promise<RawAnswer> {
     socket.on('error', reject);
   });
 }
+
+/** Sends `request` as `raw` does, in pieces `pauseMs` apart, and resolves with all the server sent once it closes. */
+export function rawUntilClosed(port: number, request: string | readonly string[], pauseMs = 0): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const pieces = typeof request === 'string' ? [request] : [...request];
+    let received = '';
+    let sending: NodeJS.Timeout | undefined;
+    const socket = connect(port, '127.0.0.1', () => {
+      const next = () => {
+        const piece = pieces.shift();
+        if (piece !== undefined && socket.writable) {
+          socket.write(piece);
+          sending = setTimeout(next, pauseMs);
+        }
+      };
+      next();
+    }).setEncoding('utf8');
+    socket.on('data', (data: string) => (received += data));
+    socket.on('close', () => {
+      clearTimeout(sending);
+      resolve(received);
+    });
+    socket.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' ? undefined : reject(error)));
+  });
+}
+
+/** The status codes of the answers in `received`, in order. */
+export function statuses(received: string): number[] {
+  return [...received.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((match) => Number(match[1]));
+}

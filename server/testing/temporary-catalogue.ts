@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { CatalogueData, VideoEntry } from '../catalogue/catalogue-data';
-import { replaceCatalogue } from '../catalogue/catalogue-store';
+import type { CatalogueData, VideoEntry } from '../db/catalogue-data';
+import { replaceCatalogue } from '../db/catalogue-store';
 import { openCatalogueForWriting } from '../db/open';
 
 /** A catalogue file in a folder of its own, removed by `remove`. */

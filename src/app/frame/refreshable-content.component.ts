@@ -25,9 +25,18 @@ interface RefreshRequest {
     </ion-content>
   `,
   styles: `
+    @use 'layout';
+
     :host {
       display: block;
       height: 100%;
+    }
+
+    // A wider window shows the content's column on the colour beside it.
+    ion-content {
+      @include layout.wide {
+        --background: var(--app-window-side);
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,8 @@
+import type { CategoryObject } from '../../../common/content-api';
 import { readKey } from './json-object';
 
 /** A category or sub-category, as the content API gives it; values are kept unconverted. */
-export class CategoryModel {
+export class CategoryModel implements Record<keyof CategoryObject, unknown> {
   readonly id: unknown;
   readonly thumbnail1: unknown;
   readonly thumbnail2: unknown;

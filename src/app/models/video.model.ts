@@ -1,7 +1,8 @@
+import type { VideoObject } from '../../../common/content-api';
 import { readKey } from './json-object';
 
 /** One video, as the content API gives it; values are kept unconverted. */
-export class VideoModel {
+export class VideoModel implements Record<keyof VideoObject, unknown> {
   readonly id: unknown;
   readonly thumbnail: unknown;
   readonly title: unknown;

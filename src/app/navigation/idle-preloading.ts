@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
-import { firstInteraction, idleMoment } from '../platform/after-first-interaction';
+import { firstInteraction, idleMoment } from '../scheduling/after-first-interaction';
 
 /**
  * Fetches the screens' code in the background after the first tap on the landing screen, once

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { restAfterFirstInteraction } from './rest-after-first-interaction';
+import { restAfterFirstInteraction } from '../scheduling/rest-after-first-interaction';
 
 /** Angular's service worker, which the web build carries beside its index.html. */
 export const SERVICE_WORKER_FILE = 'ngsw-worker.js';

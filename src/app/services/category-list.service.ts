@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { ENDPOINTS } from '../../../common/content-api';
 import { CategoryModel } from '../models/category.model';
 import { ContentStore, StoreDefinition } from './content-store';
 
@@ -8,7 +9,7 @@ import { ContentStore, StoreDefinition } from './content-store';
 @Injectable()
 export class CategoryListService extends ContentStore<CategoryModel> {
   protected readonly definition: StoreDefinition<CategoryModel> = {
-    endpoint: 'get_category.php',
+    endpoint: ENDPOINTS.categories,
     sorted: false,
     emptiesOn: 'answer',
     records: { at: 'top' },

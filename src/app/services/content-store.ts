@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { AsyncSubject, BehaviorSubject, Observable, Subscription, catchError, map, throwError } from 'rxjs';
 
+import { type Endpoint, SORT_HEADER, SORT_NEWEST_FIRST } from '../../../common/content-api';
 import { readKey } from '../models/json-object';
 import { LogService } from '../platform/log.service';
 import { AnswerShapeError } from './answer-shape-error';
@@ -15,10 +16,8 @@ export type RecordsLocation =
 
 /** What tells one store from another. */
 export interface StoreDefinition<T> {
-  /** Endpoint name behind `apiUrl`, e.g. `get_subcategory.php`. */
-  readonly endpoint: string;
-  /** Query key that carries the load's argument, if the endpoint takes one. */
-  readonly query?: string;
+  /** The endpoint behind `apiUrl`, with the query key that carries the load's argument if it takes one. */
+  readonly endpoint: Endpoint;
   /** Whether the request asks for newest first. */
   readonly sorted: boolean;
   /** When the previous list is dropped: at `load`, or once an answer has been read as JSON. */
@@ -26,9 +25,6 @@ export interface StoreDefinition<T> {
   readonly records: RecordsLocation;
   readonly makeRecord: (source: unknown) => T;
 }
-
-export const SORT_HEADER = 'X-Tambrook-Sort';
-export const SORT_NEWEST_FIRST = JSON.stringify({ ModifiedAt: -1 });
 
 interface Load {
   readonly request: Subscription;
@@ -61,12 +57,13 @@ export abstract class ContentStore<T> {
    */
   protected send(argument?: string): Observable<void> {
     this.supersede();
-    const { endpoint, query, emptiesOn } = this.definition;
+    const { endpoint, emptiesOn } = this.definition;
+    const { path, query } = endpoint;
     if (emptiesOn === 'load') {
       this.startList();
     }
     const url =
-      this.config.apiUrl + endpoint + (query === undefined ? '' : `?${query}=${encodeURIComponent(argument ?? '')}`);
+      this.config.apiUrl + path + (query === undefined ? '' : `?${query}=${encodeURIComponent(argument ?? '')}`);
     const result = new AsyncSubject<void>();
     const request = this.http
       .get(url, { headers: this.getHeaders(), responseType: 'text' })
@@ -106,10 +103,10 @@ export abstract class ContentStore<T> {
   }
 
   /** The value of `key`, failing the load where it is missing or null. */
-  protected requireKey(answer: unknown, key: string): unknown {
-    const value = readKey(answer, key);
+  protected requireKey<A>(answer: unknown, key: keyof A & string): unknown {
+    const value = readKey<A>(answer, key);
     if (value === undefined) {
-      throw new AnswerShapeError(this.definition.endpoint, `"${key}" is missing or null`);
+      throw new AnswerShapeError(this.definition.endpoint.path, `"${key}" is missing or null`);
     }
     return value;
   }
@@ -120,13 +117,13 @@ export abstract class ContentStore<T> {
       this.startList();
     }
     if (answer === null) {
-      throw new AnswerShapeError(this.definition.endpoint, 'the answer is null');
+      throw new AnswerShapeError(this.definition.endpoint.path, 'the answer is null');
     }
     this.readFields(answer);
     const working = this.allItems;
     for (const element of this.recordsOf(answer)) {
       if (element === null) {
-        throw new AnswerShapeError(this.definition.endpoint, 'a list element is null');
+        throw new AnswerShapeError(this.definition.endpoint.path, 'a list element is null');
       }
       working.push(this.definition.makeRecord(element));
       this.publishUpdates();
@@ -144,7 +141,7 @@ export abstract class ContentStore<T> {
     }
     if (!Array.isArray(records)) {
       const where = location.at === 'top' ? 'the answer' : `"${location.key}"`;
-      throw new AnswerShapeError(this.definition.endpoint, `${where} is not a list`);
+      throw new AnswerShapeError(this.definition.endpoint.path, `${where} is not a list`);
     }
     return records;
   }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { ENDPOINTS, type SubCategoriesAnswer } from '../../../common/content-api';
 import { readKey } from '../models/json-object';
 import { CategoryModel } from '../models/category.model';
 import { ContentStore, StoreDefinition } from './content-store';
@@ -16,11 +17,10 @@ export class SubCategoryListService extends ContentStore<CategoryModel> {
   private _thumbnail: unknown;
 
   protected readonly definition: StoreDefinition<CategoryModel> = {
-    endpoint: 'get_subcategory.php',
-    query: 'id',
+    endpoint: ENDPOINTS.subCategories,
     sorted: false,
     emptiesOn: 'answer',
-    records: { at: 'key', key: 'data', missingMeansNone: false },
+    records: { at: 'key', key: 'data' satisfies keyof SubCategoriesAnswer, missingMeansNone: false },
     makeRecord: (source) => new CategoryModel(source),
   };
 
@@ -29,6 +29,6 @@ export class SubCategoryListService extends ContentStore<CategoryModel> {
   }
 
   protected override readFields(answer: unknown): void {
-    this._thumbnail = readKey(answer, 'thumbnail');
+    this._thumbnail = readKey<SubCategoriesAnswer>(answer, 'thumbnail');
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { ENDPOINTS } from '../../../common/content-api';
 import { VideoModel } from '../models/video.model';
 import { ContentStore, StoreDefinition } from './content-store';
 import { videoRecords } from './video-records';
@@ -9,7 +10,7 @@ import { videoRecords } from './video-records';
 @Injectable()
 export class TopviewService extends ContentStore<VideoModel> {
   protected readonly definition: StoreDefinition<VideoModel> = {
-    endpoint: 'topview.php',
+    endpoint: ENDPOINTS.mostViewed,
     ...videoRecords,
   };
 

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { type CategoryVideosAnswer, ENDPOINTS } from '../../../common/content-api';
 import { CategoryModel } from '../models/category.model';
 import { VideoModel } from '../models/video.model';
 import { ContentStore, StoreDefinition } from './content-store';
@@ -24,8 +25,7 @@ export class VideoListService extends ContentStore<VideoModel> {
   private _publishedSubCategory?: CategoryModel;
 
   protected readonly definition: StoreDefinition<VideoModel> = {
-    endpoint: 'get_video_by_category_id.php',
-    query: 'id',
+    endpoint: ENDPOINTS.categoryVideos,
     ...videoRecords,
   };
 
@@ -42,9 +42,9 @@ export class VideoListService extends ContentStore<VideoModel> {
   }
 
   protected override readFields(answer: unknown): void {
-    this._categoryItem = new CategoryModel(this.requireKey(answer, 'category'));
+    this._categoryItem = new CategoryModel(this.requireKey<CategoryVideosAnswer>(answer, 'category'));
     this.publishCategoryUpdates();
-    this._subCategoryItem = new CategoryModel(this.requireKey(answer, 'sub_category'));
+    this._subCategoryItem = new CategoryModel(this.requireKey<CategoryVideosAnswer>(answer, 'sub_category'));
     this.publishSubCategoryUpdates();
   }
 }

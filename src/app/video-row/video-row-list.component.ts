@@ -13,10 +13,11 @@ import {
 } from '@angular/core';
 
 import { VideoModel } from '../models/video.model';
+import { unitsInPixels } from '../frame/units';
 import { ListSnapshot } from '../services/list-snapshot';
 import { VideoRowComponent } from './video-row.component';
 
-/** Height of every video row; the virtual list relies on it. */
+/** Height of every video row, in layout units; the virtual list relies on it. */
 export const VIDEO_ROW_HEIGHT = 100;
 
 /** What Ionic dispatches on a page as it is covered by another and as it is shown again. */
@@ -34,7 +35,7 @@ const PAGE_EVENTS = ['ionViewWillLeave', 'ionViewWillEnter'] as const;
   selector: 'app-video-row-list',
   imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, VideoRowComponent],
   template: `
-    <cdk-virtual-scroll-viewport class="category-list-container ion-content-scroll-host" [itemSize]="rowHeight" minBufferPx="200" maxBufferPx="400">
+    <cdk-virtual-scroll-viewport class="category-list-container ion-content-scroll-host" [itemSize]="rowHeight" [minBufferPx]="2 * rowHeight" [maxBufferPx]="4 * rowHeight">
       <app-video-row
         *cdkVirtualFor="let video of rows()"
         [video]="video"
@@ -43,23 +44,7 @@ const PAGE_EVENTS = ['ionViewWillLeave', 'ionViewWillEnter'] as const;
       />
     </cdk-virtual-scroll-viewport>
   `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-
-    .category-list-container {
-      height: 100%;
-      overscroll-behavior: contain;
-    }
-
-    // The list moves its rows by a transform as it renders another range: on a layer of their
-    // own, that move repaints nothing.
-    .category-list-container ::ng-deep .cdk-virtual-scroll-content-wrapper {
-      will-change: transform;
-    }
-  `,
+  styleUrl: './video-row-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoRowListComponent {
@@ -70,7 +55,8 @@ export class VideoRowListComponent {
   /** A row's share icon was tapped; carries its `video`. */
   readonly sharePress = output<unknown>();
 
-  protected readonly rowHeight = VIDEO_ROW_HEIGHT;
+  // In pixels at the user's text size, as the rows are drawn.
+  protected readonly rowHeight = unitsInPixels(VIDEO_ROW_HEIGHT);
   // Only the list that is shown is copied out, not every one of a load's publications.
   protected readonly rows = computed(() => this.items().toArray());
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ABOUT_PAGES, ABOUT_PAGE_WIDTH } from './about-pages';
 
-/** The seven information pages, one under the other, full width, in a scrolling column. */
+/** The seven information pages, one under the other, in a scrolling column as wide as a phone. */
 @Component({
   selector: 'app-about-pages',
   // A scroller of its own rather than ion-content: holding only pictures, it must take the
@@ -23,6 +23,8 @@ import { ABOUT_PAGES, ABOUT_PAGE_WIDTH } from './about-pages';
     </div>
   `,
   styles: `
+    @use '../../frame/layout';
+
     :host {
       display: block;
       height: 100%;
@@ -32,6 +34,10 @@ import { ABOUT_PAGES, ABOUT_PAGE_WIDTH } from './about-pages';
       height: 100%;
       overflow-y: auto;
       overscroll-behavior: contain;
+
+      @include layout.wide {
+        background: var(--app-window-side);
+      }
     }
 
     .page {
@@ -39,6 +45,14 @@ import { ABOUT_PAGES, ABOUT_PAGE_WIDTH } from './about-pages';
       width: 100%;
       height: auto;
       object-fit: contain;
+
+      // In a wider window, a centred column about as wide as a phone held upright, where a page
+      // fits the window's height, never narrower than a small phone nor wider than the column.
+      @include layout.wide {
+        width: max(#{layout.units(384)}, min(var(--app-column-width), (100dvh - #{layout.units(100)}) * 2 / 3));
+        max-width: 100%;
+        margin-inline: auto;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,7 +4,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ListFrameComponent } from '../../frame/list-frame.component';
 import { RefreshableContentComponent } from '../../frame/refreshable-content.component';
 import { SearchService } from '../../services/search.service';
-import { VideoListScreen } from '../../video-row/video-list-screen';
+import { VideoListScreen } from '../video-list-screen';
 import { VideoRowListComponent } from '../../video-row/video-row-list.component';
 
 /**

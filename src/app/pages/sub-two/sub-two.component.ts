@@ -5,8 +5,12 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ListFrameComponent } from '../../frame/list-frame.component';
 import { RefreshableContentComponent } from '../../frame/refreshable-content.component';
 import { RemotePictureDirective } from '../../frame/remote-picture.directive';
+import { unitsInPixels } from '../../frame/units';
 import { textOf } from '../../models/text-of';
 import { SubCategoryScreen } from '../sub-category-screen';
+
+/** Height of a sub-category row, in layout units. */
+const SUB_ROW_HEIGHT = 50;
 
 /** A category's sub-categories as rows of text; the rows follow the store's list from the start. */
 @Component({
@@ -20,6 +24,7 @@ export class SubTwoComponent extends SubCategoryScreen {
   private readonly items = toSignal(this.store.items, { requireSync: true });
 
   protected readonly rows = computed(() => this.items().toArray());
+  protected readonly rowHeight = unitsInPixels(SUB_ROW_HEIGHT);
   protected readonly textOf = textOf;
 
   constructor() {

@@ -4,7 +4,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ListFrameComponent } from '../../frame/list-frame.component';
 import { RefreshableContentComponent } from '../../frame/refreshable-content.component';
 import { TopviewService } from '../../services/topview.service';
-import { VideoListScreen } from '../../video-row/video-list-screen';
+import { VideoListScreen } from '../video-list-screen';
 import { VideoRowListComponent } from '../../video-row/video-row-list.component';
 
 /** The most-viewed videos, in the order the content API gives them. */

@@ -7,7 +7,7 @@ import { RefreshableContentComponent } from '../../frame/refreshable-content.com
 import { RemotePictureDirective } from '../../frame/remote-picture.directive';
 import { textOf } from '../../models/text-of';
 import { VideoListService } from '../../services/video-list.service';
-import { VideoListScreen } from '../../video-row/video-list-screen';
+import { VideoListScreen } from '../video-list-screen';
 import { VideoRowListComponent } from '../../video-row/video-row-list.component';
 
 const VIDEO_LIST_HEADING = 'รายการวิดีโอ';

@@ -7,6 +7,7 @@ import { LogService } from '../../platform/log.service';
 import { ScreenOrientationService } from '../../platform/screen-orientation.service';
 import { StatusBarService } from '../../platform/status-bar.service';
 import { ConfigService } from '../../services/config.service';
+import { VideoTitlesService } from './video-titles';
 import { VideoViewComponent } from './video-view.component';
 
 const QUERY = '?autoplay=1&rel=0&fs=1';
@@ -20,6 +21,7 @@ async function render(id?: string, playerPageUrl = '') {
   const orientation = { lock: vi.fn().mockResolvedValue(undefined) };
   const statusBar = { overlay: vi.fn().mockResolvedValue(undefined) };
   const logged: unknown[] = [];
+  const titles: Record<string, string> = { listed: 'บทที่ 1 ตัวแปร' };
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: { paramMap: params } },
@@ -28,6 +30,7 @@ async function render(id?: string, playerPageUrl = '') {
       { provide: StatusBarService, useValue: statusBar },
       { provide: LogService, useValue: { log: (message: unknown) => logged.push(message), error: vi.fn() } },
       { provide: ConfigService, useValue: { videoHost: 'yt.test', playerPageUrl } },
+      { provide: VideoTitlesService, useValue: { of: (video: string) => titles[video] } },
     ],
   });
   const fixture = TestBed.createComponent(VideoViewComponent);
@@ -131,6 +134,37 @@ describe('VideoViewComponent', () => {
     close.click();
 
     expect(actions.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a video the lists hold', 'listed', 'บทที่ 1 ตัวแปร'],
+    ['one they do not', 'unlisted', 'วิดีโอ'],
+  ])('names the frame after the title of %s', async (_case, id, title) => {
+    const { frame } = await render(id);
+
+    expect(frame().getAttribute('title')).toBe(title);
+  });
+
+  it('closes on Esc, and goes back once however often it is pressed or closed while leaving', async () => {
+    const { screen, close, actions } = await render('abc');
+
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    close.click();
+    expect(actions.goBack).toHaveBeenCalledTimes(1);
+
+    screen.ionViewWillLeave();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(actions.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not close on other keys', async () => {
+    const { actions } = await render('abc');
+
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace' }));
+
+    expect(actions.goBack).not.toHaveBeenCalled();
   });
 
   it('writes one log line for each page load of the frame, none for its first blank document', async () => {

@@ -8,8 +8,11 @@ import { LogService } from '../../platform/log.service';
 import { ScreenOrientationService } from '../../platform/screen-orientation.service';
 import { StatusBarService } from '../../platform/status-bar.service';
 import { EmbedAddressService } from './embed-address';
+import { VideoTitlesService } from './video-titles';
 
 const LOG_PREFIX = 'WebView message - ';
+/** The frame's name where the lists hold no title for the video. */
+const UNTITLED = 'วิดีโอ';
 
 /** The player: the video's embed page over the whole screen, in landscape, with a close button. */
 @Component({
@@ -17,6 +20,8 @@ const LOG_PREFIX = 'WebView message - ';
   imports: [ScreenHeadingComponent],
   templateUrl: './video-view.component.html',
   styleUrl: './video-view.component.scss',
+  // Esc closes the player where there is a keyboard, as its close button does.
+  host: { '(document:keydown.escape)': 'goBack()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoViewComponent {
@@ -25,6 +30,7 @@ export class VideoViewComponent {
   private readonly orientation = inject(ScreenOrientationService);
   private readonly statusBar = inject(StatusBarService);
   private readonly embedAddress = inject(EmbedAddressService);
+  private readonly titles = inject(VideoTitlesService);
   // Ionic's outlet hands the parameters over a little after the screen is made.
   private readonly params = toSignal(inject(ActivatedRoute).paramMap);
 
@@ -33,6 +39,9 @@ export class VideoViewComponent {
   protected readonly embed = computed(() => (this.id() ? this.embedAddress.of(this.id()) : undefined));
   /** The embed address that the web view shows; empty until there is an id. */
   readonly webViewSrc = computed(() => this.embed()?.text ?? '');
+  /** What the frame is named for screen readers: the video's title. */
+  protected readonly frameTitle = computed(() => (this.id() && this.titles.of(this.id())) || UNTITLED);
+  private leaving = false;
 
   /** Navigation to the player has completed: the video fills the screen, under the status bar too. */
   ionViewDidEnter(): void {
@@ -41,12 +50,17 @@ export class VideoViewComponent {
   }
 
   ionViewWillLeave(): void {
+    this.leaving = true;
     void this.orientation.lock('portrait');
     void this.statusBar.overlay(false);
   }
 
+  /** Once: a second press while the screen leaves would take the user back past the list. */
   goBack(): void {
-    this.actions.goBack();
+    if (!this.leaving) {
+      this.leaving = true;
+      this.actions.goBack();
+    }
   }
 
   protected finishedLoading(webView: HTMLIFrameElement): void {

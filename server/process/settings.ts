@@ -1,8 +1,9 @@
 import envSchema from 'env-schema';
 import { existsSync } from 'node:fs';
+import { totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import { DEFAULT_VIDEO_HOST } from '../common/app-settings';
+import { DEFAULT_VIDEO_HOST } from '../../common/app-settings';
 import { defaultProcessCount } from './process-layout';
 import { SettingsError } from './settings-error';
 
@@ -27,6 +28,8 @@ export interface ServerSettings {
   readonly workers: number;
   /** Bytes of answers kept ready by all the processes together. */
   readonly answerCacheBytes: number;
+  /** How long a cluster's primary goes on while none of its processes listens, before it stops with a failing status. */
+  readonly exitWithoutListenerMs: number;
 }
 
 /** The folder of package.json, above the sources and the compiled server (`dist/server/`) alike. */
@@ -51,7 +54,17 @@ interface GivenSettings {
   readonly LOG_LEVEL: string;
   readonly WORKERS: number;
   readonly ANSWER_CACHE_MB: number;
+  readonly NO_LISTENER_EXIT_S: number;
 }
+
+const MEGABYTE = 1024 * 1024;
+// More processes than this would only share out the machine's cores and memory to no use.
+const MAX_WORKERS = 1024;
+// An address of this server as the public reaches it: http(s), a host, an optional port and path.
+const PUBLIC_URL = String.raw`^\s*https?://([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?(/[^?#\s]*)?\s*$`;
+// Origins as browsers send them: a scheme and a host (and port), no path; empty items are skipped.
+const ORIGIN = String.raw`\s*[A-Za-z][A-Za-z0-9+.-]*://[^/?#\s,]+\s*`;
+const ORIGINS = `^(${ORIGIN})?(,(${ORIGIN})?)*$`;
 
 /** Each setting's type, limits and default; `description` is what a refusal says it must be. */
 function schema(): object {
@@ -61,33 +74,47 @@ function schema(): object {
       PORT: { type: 'integer', minimum: 0, maximum: 65535, default: 8100, description: 'a port number, 0 to 65535' },
       HOST: { type: 'string', default: 'localhost', description: 'an interface of this machine' },
       DB: { type: 'string', description: "the catalogue's SQLite file" },
-      PUBLIC_URL: { type: 'string', description: 'the public address' },
-      CORS_ORIGINS: { type: 'string', default: DEFAULT_CORS_ORIGINS.join(','), description: 'comma-separated origins' },
+      PUBLIC_URL: { type: 'string', pattern: PUBLIC_URL, description: 'the public address, http(s) and a host name (https://elearning.example.ac.th)' },
+      CORS_ORIGINS: {
+        type: 'string',
+        pattern: ORIGINS,
+        default: DEFAULT_CORS_ORIGINS.join(','),
+        description: 'comma-separated origins, each a scheme and a host without a path (capacitor://localhost,https://localhost)',
+      },
       VIDEO_HOST: { type: 'string', default: DEFAULT_VIDEO_HOST, description: "YouTube's host name" },
       TRUST_PROXY: { type: 'boolean', default: false, description: 'true or false' },
       LOG_LEVEL: { enum: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], default: 'info', description: 'one of fatal, error, warn, info, debug, trace, silent' },
-      WORKERS: { type: 'integer', minimum: 1, default: defaultProcessCount(), description: 'a number of processes, 1 or more' },
+      WORKERS: { type: 'integer', minimum: 1, maximum: MAX_WORKERS, default: Math.min(MAX_WORKERS, defaultProcessCount()), description: `a number of processes, 1 to ${MAX_WORKERS}` },
       // Each process keeps its own copies, so the budget is set for several of them.
-      ANSWER_CACHE_MB: { type: 'number', minimum: 0, default: 256, description: 'a number of megabytes, 0 or more' },
+      ANSWER_CACHE_MB: { type: 'number', minimum: 0, maximum: machineMegabytes(), default: 256, description: `a number of megabytes, 0 to ${machineMegabytes()} (the machine's memory)` },
+      NO_LISTENER_EXIT_S: { type: 'integer', minimum: 1, maximum: 3600, default: 60, description: 'a number of seconds, 1 to 3600' },
     },
   };
+}
+
+function machineMegabytes(): number {
+  return Math.floor(totalmem() / MEGABYTE);
 }
 
 /** The environment's settings, checked; an empty one counts as unset. */
 function givenSettings(env: NodeJS.ProcessEnv): GivenSettings {
   const set = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value.trim() !== ''));
-  const checked = schema();
+  const { properties } = schema() as { properties: Record<string, { description: string }> };
+  const refusal = (name: string) => new SettingsError(`${name} must be ${properties[name].description}, not "${env[name]}"`);
+  let given: GivenSettings;
   try {
-    return envSchema<GivenSettings>({ schema: checked, data: set, env: false });
+    given = envSchema<GivenSettings>({ schema: schema(), data: set, env: false });
   } catch (error) {
-    const [first] = (error as { errors?: { instancePath: string; params: { missingProperty?: string } }[] }).errors ?? [];
+    const [first] = (error as { errors?: { instancePath: string }[] }).errors ?? [];
     const name = first?.instancePath.slice(1);
-    if (!name) {
-      throw error;
-    }
-    const { description } = (checked as { properties: Record<string, { description: string }> }).properties[name];
-    throw new SettingsError(`${name} must be ${description}, not "${env[name]}"`);
+    throw name ? refusal(name) : error;
   }
+  // The schema's checker takes "Infinity" and "1e400" for numbers within any limit.
+  const infinite = Object.entries(given).find(([, value]) => typeof value === 'number' && !Number.isFinite(value));
+  if (infinite) {
+    throw refusal(infinite[0]);
+  }
+  return given;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -110,7 +137,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     trustProxy: given.TRUST_PROXY,
     logLevel: given.LOG_LEVEL,
     workers: given.WORKERS,
-    answerCacheBytes: Math.round(given.ANSWER_CACHE_MB * 1024 * 1024),
+    answerCacheBytes: Math.round(given.ANSWER_CACHE_MB * MEGABYTE),
+    exitWithoutListenerMs: given.NO_LISTENER_EXIT_S * 1000,
   };
 }
 

@@ -1,4 +1,4 @@
-import type { CategoryOrder } from '../db/catalogue-rows';
+import type { CategoryOrder } from './catalogue-rows';
 
 /** A category or sub-category as a catalogue file gives it. */
 export interface CategoryEntry {

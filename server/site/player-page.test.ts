@@ -75,20 +75,21 @@ describe('the player page', () => {
   });
 
   it.each([
-    ['too short', 'M7lc1UVf-V'],
-    ['too long', 'M7lc1UVf-VE1'],
-    ['outside the id alphabet', 'M7lc1UVf.VE'],
-    ['markup', '%3Cscript%3Ex%3C%2F'],
-    ['a quote', 'M7lc1UVf%22VE'],
-    ['a space', 'M7lc1UVf%20VE'],
-    ['Thai letters', encodeURIComponent('วิดีโอวิดีโอวิดี')],
-    ['a path', '..%2F..%2Fetc%2Fpa'],
-    ["past the router's longest parameter", 'M7lc1UVf-VE'.repeat(10)],
-    ['followed by a slash', 'M7lc1UVf-VE/'],
-    ['followed by a path segment', 'M7lc1UVf-VE/x'],
-    ['missing', ''],
-  ])('refuses an id that is %s with a 400', async (_what, id) => {
-    const response = await app.inject({ url: `/player/${id}`, headers: { accept: 'text/html' } });
+    ['too short', '/player/M7lc1UVf-V'],
+    ['too long', '/player/M7lc1UVf-VE1'],
+    ['outside the id alphabet', '/player/M7lc1UVf.VE'],
+    ['markup', '/player/%3Cscript%3Ex%3C%2F'],
+    ['a quote', '/player/M7lc1UVf%22VE'],
+    ['a space', '/player/M7lc1UVf%20VE'],
+    ['Thai letters', `/player/${encodeURIComponent('วิดีโอวิดีโอวิดี')}`],
+    ['a path', '/player/..%2F..%2Fetc%2Fpa'],
+    ["past the router's longest parameter", `/player/${'M7lc1UVf-VE'.repeat(10)}`],
+    ['followed by a slash', '/player/M7lc1UVf-VE/'],
+    ['followed by a path segment', '/player/M7lc1UVf-VE/x'],
+    ['missing', '/player/'],
+    ['missing, the slash too', '/player'],
+  ])('refuses an id that is %s with a 400', async (_what, url) => {
+    const response = await app.inject({ url, headers: { accept: 'text/html' } });
     expect(response.statusCode).toBe(400);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(response.json()).toEqual({ error: 'The video id must be an 11-character YouTube id.' });

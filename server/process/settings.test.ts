@@ -21,10 +21,36 @@ describe('settings', () => {
     ['WORKERS', 'two'],
     ['ANSWER_CACHE_MB', '-1'],
     ['ANSWER_CACHE_MB', 'lots'],
+    ['ANSWER_CACHE_MB', 'Infinity'],
+    ['ANSWER_CACHE_MB', '1e400'],
+    ['ANSWER_CACHE_MB', '1e9'],
+    ['WORKERS', '100000'],
+    ['NO_LISTENER_EXIT_S', '0'],
+    ['NO_LISTENER_EXIT_S', 'Infinity'],
+    ['PUBLIC_URL', 'notaurl'],
+    ['PUBLIC_URL', 'elearning.example.ac.th'],
+    ['PUBLIC_URL', 'ftp://elearning.example.ac.th'],
+    ['PUBLIC_URL', 'https://'],
+    ['PUBLIC_URL', 'https://elearning.example.ac.th/?a=1'],
+    ['PUBLIC_URL', 'https://elearning example.ac.th'],
+    ['CORS_ORIGINS', 'https://app.example/'],
+    ['CORS_ORIGINS', 'capacitor://localhost,localhost'],
     ['TRUST_PROXY', 'yes'],
     ['LOG_LEVEL', 'loud'],
   ])('refuse %s=%s, naming the setting', (name, value) => {
-    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be .*, not "${value}"$`));
+    const quoted = value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be .*, not "${quoted}"$`));
+  });
+
+  it.each([
+    ['https://elearning.example.ac.th/', 'https://elearning.example.ac.th'],
+    ['http://[::1]:8100/elearning', 'http://[::1]:8100/elearning'],
+  ])('take PUBLIC_URL=%s as %s', (value, publicUrl) => {
+    expect(readSettings({ PUBLIC_URL: value }).publicUrl).toBe(publicUrl);
+  });
+
+  it('take origins with spaces and empty items between them', () => {
+    expect(readSettings({ CORS_ORIGINS: 'capacitor://localhost, https://app.example:8443,' }).corsOrigins).toEqual(['capacitor://localhost', 'https://app.example:8443']);
   });
 
   it('say what a setting must be', () => {
@@ -37,6 +63,7 @@ describe('settings', () => {
     ['WORKERS', { workers: defaultProcessCount() }],
     ['TRUST_PROXY', { trustProxy: false }],
     ['HOST', { host: 'localhost' }],
+    ['NO_LISTENER_EXIT_S', { exitWithoutListenerMs: 60_000 }],
   ])('take an empty %s as unset', (name, setting) => {
     expect(readSettings({ [name]: '' })).toMatchObject(setting);
     expect(readSettings({ [name]: ' ' })).toMatchObject(setting);

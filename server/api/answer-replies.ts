@@ -1,13 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import Negotiator from 'negotiator';
+import { setTimeout as sleep } from 'node:timers/promises';
 
+import { SORT_HEADER } from '../../common/content-api';
 import type { AnswerCache } from '../answers/answer-cache';
-import { type AnswerPool, PoolBusyError } from '../answers/answer-pool';
+import { ALL_BUSY, type AnswerPool, PoolBusyError } from '../answers/answer-pool';
 import type { AnswerRequest } from '../answers/answer-request';
-import { BUSY_BODY, busyReply } from './busy-answer';
-import { matchesEtag } from './etag';
+import { BUSY_BODY, busyReply } from '../http/busy-answer';
+import { matchesEtag } from '../http/etag';
 import { type JsonAnswer, plainBody } from '../answers/json-answer';
-import { requestBase } from './request-base';
+import { requestBase } from '../http/request-base';
 
 declare module 'fastify' {
   interface FastifyReply {
@@ -21,6 +23,8 @@ export interface AnswerRepliesOptions {
   readonly pool: AnswerPool;
   /** Base address of image paths; the request's own scheme and host when unset. */
   readonly publicUrl?: string;
+  /** Milliseconds a client turned away because too many answers wait is held before its 503 (none unless set). */
+  readonly busyHoldMs?: number;
 }
 
 // Browsers revalidate every time (a cheap 304); shared caches and CDNs may hold an answer a minute.
@@ -32,7 +36,7 @@ const CACHE_CONTROL = 'public, max-age=0, s-maxage=60, stale-while-revalidate=30
  * clients away when the answer threads are overloaded.
  */
 export function decorateAnswerReplies(app: FastifyInstance, options: AnswerRepliesOptions): void {
-  const { cache, pool, publicUrl } = options;
+  const { cache, pool, publicUrl, busyHoldMs = 0 } = options;
   app.decorateReply('answer', function (this: FastifyReply, wanted: AnswerRequest) {
     return answer(this, wanted);
   });
@@ -53,7 +57,8 @@ export function decorateAnswerReplies(app: FastifyInstance, options: AnswerRepli
         if (!(error instanceof PoolBusyError)) {
           throw error;
         }
-        return busyReply(reply).send(BUSY_BODY);
+        // One that has waited for its answer already is not held again.
+        return error === ALL_BUSY && busyHoldMs > 0 ? sleep(busyHoldMs).then(() => busyReply(reply).send(BUSY_BODY)) : busyReply(reply).send(BUSY_BODY);
       },
     );
   }
@@ -84,7 +89,7 @@ function clientCopyIsCurrent(reply: FastifyReply, made: JsonAnswer, etag: string
   const vary = reply.getHeader('vary');
   reply
     .header('cache-control', CACHE_CONTROL)
-    .header('vary', `${vary ? `${String(vary)}, ` : ''}X-Tambrook-Sort, Accept-Encoding`)
+    .header('vary', `${vary ? `${String(vary)}, ` : ''}${SORT_HEADER}, Accept-Encoding`)
     .header('etag', etag);
   return made.status === 200 && matchesEtag(headers['if-none-match'], etag);
 }

@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../app';
-import { PROJECT_ROOT } from '../settings';
+import { PROJECT_ROOT } from '../process/settings';
 import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
 // Large and repetitive enough that both compressed copies are written.

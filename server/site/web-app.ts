@@ -1,7 +1,9 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import Negotiator from 'negotiator';
-import type { Stats } from 'node:fs';
+import { existsSync, type Stats } from 'node:fs';
+import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 
 import { matchesEtag } from '../http/etag';
@@ -14,17 +16,39 @@ const CONTENT_HASHED = /-[A-Z0-9]{8}\.(?:js|css)(?:\.br|\.gz)?$/;
 const PAGE = /\.html(?:\.br|\.gz)?$/;
 const ENCODINGS: CopyEncoding[] = ['br', 'gzip'];
 
+export interface WebAppOptions {
+  /** The built app; not served unless it holds an index.html. */
+  readonly root?: string;
+  readonly pageHeaders: Readonly<Record<string, string>>;
+}
+
+/**
+ * The built app, its routes answered with its index.html, and the JSON 404 of everything else
+ * the server does not know.
+ */
+export const webApp = fastifyPlugin<WebAppOptions>(
+  async (app, { root, pageHeaders }) => {
+    const served = root !== undefined && existsSync(join(root, 'index.html'));
+    if (served) {
+      await serveFiles(app, root, pageHeaders);
+    }
+    app.setNotFoundHandler((request, reply) => {
+      if (served && isAppPage(request)) {
+        return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      }
+      return reply.code(404).send({ error: 'Not found.' });
+    });
+  },
+  { name: 'web-app' },
+);
+
 /**
  * Serves the built app from `root`, with the `.br` or `.gz` copy that the build wrote beside a
  * file where the browser accepts it, or one compressed here once when the build wrote none.
  * Content-hashed files are cached for a year, every other file (index.html above all) is
  * revalidated on each use. Pages carry `pageHeaders`.
  */
-export async function serveWebApp(
-  app: FastifyInstance,
-  root: string,
-  pageHeaders: Readonly<Record<string, string>>,
-): Promise<void> {
+async function serveFiles(app: FastifyInstance, root: string, pageHeaders: Readonly<Record<string, string>>): Promise<void> {
   // The file each raw response is sending, as setHeaders is told it.
   const served = new WeakMap<object, { readonly path: string; readonly stat: Stats }>();
   await app.register(fastifyStatic, {
@@ -84,7 +108,7 @@ export async function serveWebApp(
  * Whether an unmatched request is a page of the app (a route such as `/video-detail/12`), to be
  * answered with `index.html`. API calls, media and missing asset files stay 404s.
  */
-export function isAppPage(request: FastifyRequest): boolean {
+function isAppPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     return false;
   }

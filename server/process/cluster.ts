@@ -1,8 +1,9 @@
 import cluster, { type Worker } from 'node:cluster';
+import { join } from 'node:path';
 
 import { RestartBackoff } from './restart-backoff';
 import type { ServerSettings } from './settings';
-import { SHUTDOWN_GRACE_MS } from './http/shutdown';
+import { SHUTDOWN_GRACE_MS } from '../http/shutdown';
 import { runtimeModule } from './runtime-module';
 
 /** What a worker tells the primary when it cannot start. */
@@ -19,24 +20,42 @@ export class ClusterStartError extends Error {
  * Forks `settings.workers` server processes sharing the port and resolves with the port once
  * all listen; a worker that cannot start by then stops them all. Afterwards a worker that ends
  * or cannot start is replaced after a growing wait while the others keep serving, each event
- * told in one line. SIGTERM or SIGINT stops every worker gracefully, then this process.
+ * told in one line. Once none has listened for `settings.exitWithoutListenerMs`, this process
+ * stops with a failing status, so that its supervisor starts the server again. SIGTERM or
+ * SIGINT stops every worker gracefully, then this process.
  */
 export function startCluster(settings: ServerSettings): Promise<number> {
-  cluster.setupPrimary({ exec: runtimeModule(import.meta.dirname, 'cluster-worker') });
+  cluster.setupPrimary({ exec: runtimeModule(join(import.meta.dirname, '..'), 'cluster-worker') });
   const listened = new Set<number>();
   const failures = new Map<number, string>();
   const backoff = new RestartBackoff();
   const restarts = new Set<NodeJS.Timeout>();
+  // Workers listening now, and the end of the wait while none does.
+  const listening = new Set<number>();
+  let noListenerExit: NodeJS.Timeout | undefined;
   let started = false;
   let stopping = false;
   const stopAll = (exitCode: number) => {
     stopping = true;
     process.exitCode = exitCode;
     restarts.forEach(clearTimeout);
-    for (const worker of Object.values(cluster.workers ?? {})) {
+    clearTimeout(noListenerExit);
+    const workers = Object.values(cluster.workers ?? {});
+    if (workers.length === 0) {
+      process.exit();
+    }
+    for (const worker of workers) {
       worker?.process.kill('SIGTERM');
     }
     setTimeout(() => process.exit(1), SHUTDOWN_GRACE_MS + 1000).unref();
+  };
+  const noneListening = () => {
+    noListenerExit = setTimeout(() => {
+      console.error(
+        `No server process has listened for ${settings.exitWithoutListenerMs / 1000} s: stopping, for the supervisor to start the server again.`,
+      );
+      stopAll(1);
+    }, settings.exitWithoutListenerMs);
   };
   process.once('SIGTERM', () => stopAll(0));
   process.once('SIGINT', () => stopAll(0));
@@ -65,8 +84,10 @@ export function startCluster(settings: ServerSettings): Promise<number> {
       }, waitMs);
       restarts.add(restart);
     };
-    cluster.on('listening', (listening, address) => {
-      listened.add(listening.id);
+    cluster.on('listening', (worker, address) => {
+      listened.add(worker.id);
+      listening.add(worker.id);
+      clearTimeout(noListenerExit);
       if (!started && listened.size === settings.workers) {
         started = true;
         resolve(address.port);
@@ -81,6 +102,9 @@ export function startCluster(settings: ServerSettings): Promise<number> {
       }
       const failure = failures.get(ended.id);
       failures.delete(ended.id);
+      if (listening.delete(ended.id) && listening.size === 0) {
+        noneListening();
+      }
       replace(ended, failure ? `could not start: ${failure}` : `ended (${signal ?? `exit code ${code}`})`);
     });
     for (let index = 0; index < settings.workers; index++) {

@@ -2,8 +2,8 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { renameSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { freePort } from './testing/free-port';
-import { type TemporaryCatalogue, temporaryCatalogue } from './testing/temporary-catalogue';
+import { announcedPort } from '../testing/announced-port';
+import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
 let catalogue: TemporaryCatalogue;
 
@@ -31,14 +31,13 @@ describe('a cluster of server processes', () => {
   });
 
   it('keeps serving while a replacement cannot start, retries it after growing waits, and stops on SIGTERM', async () => {
-    const port = await freePort();
     primary = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: String(port), WORKERS: '2', LOG_LEVEL: 'warn' },
+      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: '2', LOG_LEVEL: 'warn' },
     });
     primary.stdout!.on('data', (data) => (output += data));
     primary.stderr!.on('data', (data) => (output += data));
     const exited = new Promise<number | null>((resolve) => primary.once('exit', resolve));
-    await vi.waitFor(() => expect(output).toContain(`Content API and app at http://127.0.0.1:${port}`), { timeout: 30_000 });
+    const port = await vi.waitUntil(() => announcedPort(output), { timeout: 30_000 });
     const workers = workersOf(primary.pid!);
     expect(workers).toHaveLength(2);
 
@@ -66,4 +65,27 @@ describe('a cluster of server processes', () => {
       expect(() => process.kill(pid, 0)).toThrow();
     }
   }, 90_000);
+
+  it('stops with a failing status and one line once no server process has listened for the time set', async () => {
+    const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: '2', LOG_LEVEL: 'warn', NO_LISTENER_EXIT_S: '2' },
+    });
+    let said = '';
+    server.stdout!.on('data', (data) => (said += data));
+    server.stderr!.on('data', (data) => (said += data));
+    const exited = new Promise<number | null>((resolve) => server.once('exit', resolve));
+    await vi.waitFor(() => expect(said).toContain('Content API and app at'), { timeout: 30_000 });
+    // With the catalogue gone, no replacement can start.
+    renameSync(catalogue.dbFile, `${catalogue.dbFile}.away`);
+    try {
+      workersOf(server.pid!).forEach((pid) => process.kill(pid, 'SIGKILL'));
+      expect(await exited).toBe(1);
+    } finally {
+      server.kill('SIGKILL');
+      renameSync(`${catalogue.dbFile}.away`, catalogue.dbFile);
+    }
+    expect(said.split('\n').filter((line) => line.startsWith('No server process'))).toEqual([
+      'No server process has listened for 2 s: stopping, for the supervisor to start the server again.',
+    ]);
+  }, 60_000);
 });

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { embedPlayerAddress } from '../../common/embed-player-address';
 import { policyText } from '../../common/content-security-policy';
-import { YOUTUBE_ID } from '../catalogue/catalogue-validation';
+import { VIDEO_ID } from '../../common/content-api';
 
 export interface PlayerPageOptions {
   /** Origins of the app's web views, which may show the page in a frame besides this server's own. */
@@ -33,10 +33,11 @@ export async function playerPage(app: FastifyInstance, options: PlayerPageOption
 
   const refuse = (reply: FastifyReply) => reply.code(400).send({ error: 'The video id must be an 11-character YouTube id.' });
   // Longer ids and deeper paths would otherwise fall through to the app's page.
+  app.get('/player', (_request, reply) => refuse(reply));
   app.get('/player/*', (_request, reply) => refuse(reply));
   app.get<{ Params: { id: string } }>('/player/:id', (request, reply) => {
     const { id } = request.params;
-    if (!YOUTUBE_ID.test(id)) {
+    if (!VIDEO_ID.test(id)) {
       return refuse(reply);
     }
     return reply

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { rebuildSearchIndex } from '../db/search-index';
+import { rebuildSearchIndex } from './search-index';
 import type { CatalogueData, CategoryEntry, VideoEntry } from './catalogue-data';
 
 type StoredVideo = Omit<VideoEntry, 'modifiedAt'> & { readonly modifiedAt: number };
