@@ -3,7 +3,8 @@
 // of two and three words and course names; /healthz while 200 clients send uncached searches,
 // and while 1,500 flood one process; requests per second at 50 connections for each endpoint,
 // one server process against WORKERS processes, beside a measured PHP deployment of the same
-// endpoints; get_category.php also through the nginx cache of deploy/nginx/ where nginx is
+// endpoints; uncached searches at 50 connections beside their floor, the same searches made
+// back to back on as many threads with no HTTP; get_category.php also through the nginx cache of deploy/nginx/ where nginx is
 // installed; resident memory under a load of distinct answers without and with the answer
 // cache, its share beside its budget; kept-alive clients reset when the server is told to
 // stop. Loopback only, ports 5100-5199, about five minutes in all.
