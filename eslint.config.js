@@ -14,6 +14,7 @@ const SERVER_ROOMS = {
   demo: ['db', 'http'],
   catalogue: ['db', 'demo', 'process'],
   site: ['http'],
+  metrics: ['answers'],
 };
 const APP_ROOMS = {
   models: [],

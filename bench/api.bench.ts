@@ -4,9 +4,10 @@
 // and while 1,500 flood one process; requests per second at 50 connections for each endpoint,
 // one server process against WORKERS processes, beside a measured PHP deployment of the same
 // endpoints; uncached searches at 50 connections beside their floor, the same searches made
-// back to back on as many threads with no HTTP; get_category.php also through the nginx cache of deploy/nginx/ where nginx is
-// installed; resident memory under a load of distinct answers without and with the answer
-// cache, its share beside its budget; kept-alive clients reset when the server is told to
+// back to back on as many threads with no HTTP; get_category.php also through the nginx cache
+// of deploy/nginx/ where nginx is installed; the whole server's resident memory under a load of
+// distinct answers (see api-bench/server-memory.ts); the servers' metrics; kept-alive clients
+// reset when the server is told to
 // stop. Loopback only, ports 5100-5199, about five minutes in all.
 import autocannon from 'autocannon';
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
@@ -19,14 +20,15 @@ import { SORT_REQUEST_HEADER, requestedOrder } from '../server/api/sort-header';
 import { replaceCatalogue } from '../server/db/catalogue-store';
 import { openCatalogueForWriting } from '../server/db/open';
 import { answerThreadsPerProcess, defaultProcessCount } from '../server/process/process-layout';
-import { PROJECT_ROOT } from '../server/process/settings';
+import { PROJECT_ROOT, defaultAnswerCacheMegabytes } from '../server/process/settings';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
 import { announcedPort } from '../server/testing/announced-port';
 import { freePort } from '../server/testing/free-port';
 import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength, keywordsOfSeveralWords } from './api-catalogue';
+import { scrapeMetrics } from './api-bench/metrics-scrape';
 import { newConnectionHealthUnderFlood } from './api-bench/new-connection-health';
+import { serverMemory } from './api-bench/server-memory';
 import { type SearchSet, printUncachedSearchTable, uncachedSearchAtFloor, uncachedSearchGoals } from './api-bench/uncached-search';
-import { processTreeMemory } from './process-tree-memory';
 
 const VIDEOS = 100_000;
 const LATENCY_SAMPLES = 1000;
@@ -59,13 +61,15 @@ interface Server {
   readonly url: string;
   /** The process started, the primary of a cluster. */
   readonly pid?: number;
+  /** Its Prometheus endpoint. */
+  readonly metricsUrl?: string;
   stop(): Promise<void>;
 }
 
 /** `npm run serve` in a process of its own, as deployed (the default answer cache unless set); resolves once it listens. */
 async function startServer(workers: number, dbFile: string, cacheMegabytes?: number): Promise<Server> {
   const child: ChildProcess = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, DB: dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: String(workers), LOG_LEVEL: 'warn', ...(cacheMegabytes === undefined ? {} : { ANSWER_CACHE_MB: String(cacheMegabytes) }) },
+    env: { ...process.env, DB: dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: String(workers), LOG_LEVEL: 'warn', METRICS_PORT: '0', ...(cacheMegabytes === undefined ? {} : { ANSWER_CACHE_MB: String(cacheMegabytes) }) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -83,6 +87,7 @@ async function startServer(workers: number, dbFile: string, cacheMegabytes?: num
   return {
     url: `http://127.0.0.1:${port}`,
     pid: child.pid,
+    metricsUrl: /Metrics for Prometheus at (\S+)/.exec(output)?.[1],
     stop: () => {
       child.kill('SIGTERM');
       return exited;
@@ -191,47 +196,6 @@ async function healthUnderLoad(server: Server, searches: readonly string[], clie
   };
 }
 
-// Distinct answers enough to fill the answer cache of each process several times over.
-const MEMORY_LOAD = { workers: 2, cacheMegabytes: 64, requests: 300_000, warmUp: 5_000, connections: 50 };
-
-/**
- * The server's resident memory before and after a load of distinct answers, each request with
- * a Host of its own and every other one another keyword, with an answer cache of
- * `cacheMegabytes` (0 for none: what the load grows by itself).
- */
-async function memoryUnderDistinctAnswers(dbFile: string, cacheMegabytes: number) {
-  const server = await startServer(MEMORY_LOAD.workers, dbFile, cacheMegabytes);
-  try {
-    let sent = 0;
-    const distinct = (request: autocannon.Request): autocannon.Request => {
-      const index = sent++;
-      const path = index % 2 === 0 ? '/api/get_category.php' : `/api/search.php?kw=zq${index}`;
-      return { ...request, path, headers: { ...request.headers, host: `campus-${index}.example` } };
-    };
-    const run = (amount: number) =>
-      autocannon({ url: server.url, connections: MEMORY_LOAD.connections, amount, requests: [{ method: 'GET', headers: CATALOGUE_ORDER, setupRequest: distinct }] });
-    await run(MEMORY_LOAD.warmUp);
-    const before = processTreeMemory(server.pid!);
-    const result = await run(MEMORY_LOAD.requests);
-    const after = processTreeMemory(server.pid!);
-    return { before, after, failed: result.non2xx + result.errors };
-  } finally {
-    await server.stop();
-  }
-}
-
-/**
- * The same load without an answer cache and with one: the load grows the processes' memory by
- * itself too (their heaps and the threads' native memory settle over many requests), so the
- * cache's share is the difference.
- */
-async function answerCacheMemory(dbFile: string) {
-  const alone = await memoryUnderDistinctAnswers(dbFile, 0);
-  const cached = await memoryUnderDistinctAnswers(dbFile, MEMORY_LOAD.cacheMegabytes);
-  const growth = (memory: typeof alone) => memory.after.total - memory.before.total;
-  return { alone, cached, cacheShare: growth(cached) - growth(alone), budget: MEMORY_LOAD.cacheMegabytes * 1024 * 1024 };
-}
-
 // Kept-alive clients sending one request after another when the primary is told to stop.
 const STOP_LOAD = { clients: 100, workers: 2, runMs: 1000 };
 
@@ -287,7 +251,6 @@ async function resetsOnStop(dbFile: string) {
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
-const megabytes = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
 const rate = (value: number) => Math.round(value);
 
 function printGoals(goals: readonly [string, boolean][]): void {
@@ -427,22 +390,9 @@ async function bench(): Promise<void> {
       console.table({ 'get_category.php': { direct: rate(direct), 'through nginx': rate(cached), 'nginx / direct': (cached / direct).toFixed(1) } });
     }
 
-    const memory = await answerCacheMemory(dbFile);
-    console.log(
-      `Resident memory of ${MEMORY_LOAD.workers} processes, ${MEMORY_LOAD.requests} requests each with a Host of its own, ` +
-        `every other one another keyword (${memory.alone.failed + memory.cached.failed} failed):`,
-    );
-    const memoryRow = (figures: typeof memory.alone) => ({
-      before: megabytes(figures.before.total),
-      after: megabytes(figures.after.total),
-      growth: megabytes(figures.after.total - figures.before.total),
-      'growth not backed by files': megabytes(figures.after.anonymous - figures.before.anonymous),
-    });
-    console.table({
-      'no answer cache (the load alone)': memoryRow(memory.alone),
-      [`ANSWER_CACHE_MB=${MEMORY_LOAD.cacheMegabytes}`]: memoryRow(memory.cached),
-      "the answer cache's share": { growth: megabytes(memory.cacheShare), budget: megabytes(memory.budget) },
-    });
+    const memoryGoals = await serverMemory((workers, cacheMegabytes) => startServer(workers, dbFile, cacheMegabytes), [1, WORKERS], defaultAnswerCacheMegabytes());
+
+    const metricsGoals = await scrapeMetrics({ [`1 process, no answer cache`]: oneUncached.metricsUrl!, [`${WORKERS} processes, answer cache`]: manyCached.metricsUrl! });
 
     const stop = await resetsOnStop(dbFile);
     console.log(`SIGTERM to the primary of ${STOP_LOAD.workers} processes while ${STOP_LOAD.clients} kept-alive clients send requests in a loop:`);
@@ -450,7 +400,8 @@ async function bench(): Promise<void> {
 
     const goals: [string, boolean][] = [
       [`at most 1 in 100 kept-alive clients reset by a stop`, stop.resets <= STOP_LOAD.clients / 100],
-      [`the answer cache's share of the memory growth under distinct answers ≤ its budget + 25 % (${megabytes(1.25 * memory.budget)})`, memory.cacheShare <= 1.25 * memory.budget],
+      ...memoryGoals,
+      ...metricsGoals,
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.newest.p95 <= GOALS.searchP95Ms],
       [`uncached search p95 ≤ ${GOALS.searchP95Ms} ms, catalogue order`, byOrder.catalogue.p95 <= GOALS.searchP95Ms],
       [`uncached search of several words p95 ≤ ${GOALS.searchP95Ms} ms, newest first`, byOrder.severalWordsNewest.p95 <= GOALS.searchP95Ms],

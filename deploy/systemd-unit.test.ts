@@ -82,6 +82,8 @@ describe('the systemd unit', () => {
     expect(Object.keys(file).filter((key) => !read.has(key))).toEqual([]);
     expect(settings.publicUrl).toMatch(/^https:\/\//);
     expect(settings.dbFile).toBe(file['DB']);
+    // The operator's figures stay on the machine.
+    expect(settings.metrics?.host).toBe('127.0.0.1');
   });
 
   const verifier = spawnSync('systemd-analyze', ['--version'], { encoding: 'utf8' });

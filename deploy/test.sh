@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
 # Starts the nginx site (deploy/nginx/) in front of two content API servers, each with its own
 # copy of the catalogue as deployed, and checks it with curl: MISS then HIT, Vary honoured,
-# 304 on a matching ETag, the app's files, a new catalogue visible within the cache time after
-# an import, and the app loading in Chromium when it is installed. Builds first, as deployed
-# (`npm run build`). Ports: API_PORTS (two, space-separated) and NGINX_PORT, free ones if unset.
+# 304 on a matching ETag, the app's files, the metrics kept off the site, a new catalogue
+# visible within the cache time after an import, and the app loading in Chromium when it is
+# installed. Builds first, as deployed (`npm run build`). Ports: API_PORTS (two,
+# space-separated) and NGINX_PORT, free ones if unset.
 # About 90 s, most of it waiting for the answers cached before the import to expire.
 # Prints one line per check and exits non-zero if any failed.
 set -euo pipefail
@@ -28,6 +29,7 @@ free_port() {
 }
 read -r -a api_ports <<< "${API_PORTS:-$(free_port) $(free_port)}"
 nginx_port="${NGINX_PORT:-$(free_port)}"
+read -r -a metrics_ports <<< "$(free_port) $(free_port)"
 site="http://127.0.0.1:$nginx_port"
 
 folder="$(mktemp -d "${TMPDIR:-/tmp}/tolvan-deploy-test-XXXXXX")"
@@ -116,7 +118,7 @@ upstream=""
 for index in 0 1; do
   db="$folder/catalogue-$index.db"
   DB="$db" npm run --silent catalogue -- import "$folder/before.json" > /dev/null
-  start env DB="$db" HOST=127.0.0.1 PORT="${api_ports[$index]}" WORKERS=1 PUBLIC_URL="$site" TRUST_PROXY=true \
+  start env DB="$db" HOST=127.0.0.1 PORT="${api_ports[$index]}" METRICS_PORT="${metrics_ports[$index]}" WORKERS=1 PUBLIC_URL="$site" TRUST_PROXY=true \
     npm run --silent serve > "$folder/server-$index.log" 2>&1
   upstream+="127.0.0.1:${api_ports[$index]} "
 done
@@ -177,6 +179,8 @@ expect "an unhashed file, revalidated" "$(get "$site/assets/images/book.svg")/$(
 expect "an app route, the app's page" "$(get "$site/video-detail/1")/$(header content-type)" "200/text/html*"
 expect "the player page" "$(get "$site/player/M7lc1UVf-VE")/$(header content-security-policy)" "200/*frame-src https://www.youtube.com*"
 expect "/healthz" "$(get "$site/healthz")/$(body)" '200/{"status":"ok"}'
+expect "a server's metrics, on a port of its own" "$(get "http://127.0.0.1:${metrics_ports[0]}/metrics")/$(grep -c '^elearning_http_requests_total{' "$folder/body" || true)" "200/[1-9]*"
+expect "  which the site never passes on" "$(get "$site/metrics")/$(grep -c '^elearning_' "$folder/body" || true)" "*/0"
 expect "a missing answer, the servers' JSON 404" "$(get "$site/api/none.php")/$(header content-type)" "404/application/json*"
 if command -v "${CHROMIUM_PATH:-chromium}" > /dev/null; then
   # The landing screen's element exists only once the app has started and routed.

@@ -13,6 +13,8 @@ export interface Reply {
   /** A body written as it is. */
   readonly text?: string;
   readonly contentType?: string;
+  /** Further headers of the answer, such as how long a browser may keep it. */
+  readonly headers?: Readonly<Record<string, string>>;
   readonly delayMs?: number;
   /** The answer goes out only once this settles: for answers whose order a test decides. */
   readonly after?: Promise<unknown>;
@@ -165,7 +167,7 @@ async function send(response: ServerResponse, reply: Reply): Promise<void> {
     return;
   }
   const body = reply.text ?? ('json' in reply ? JSON.stringify(reply.json) : '');
-  response.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? TYPES['.json'] });
+  response.writeHead(reply.status ?? 200, { ...reply.headers, 'content-type': reply.contentType ?? TYPES['.json'] });
   response.end(body);
 }
 

@@ -1,37 +1,14 @@
 import { readFileSync } from 'node:fs';
 
-import type { Locator, Page } from '@playwright/test';
-
 import { gate } from './fake-api';
 import { NETWORK_FAULTS } from './support/faults';
-import { busyIndicator, countRequests, dismissAlert, openHome, pullDown, recordAlerts, refresher, shownAlerts } from './support/screens';
+import { LIST_SCREENS as SCREENS, VIDEO_LOAD_FAILED, openListScreen as open } from './support/list-screens';
+import { busyIndicator, countRequests, dismissAlert, pullDown, recordAlerts, refresher, shownAlerts } from './support/screens';
 import { expect, test } from './support/app-test';
 
 test.use({ hasTouch: true });
 
-const VIDEO_LOAD_FAILED = 'An error occurred loading your grocery list.';
 const fixture = (file: string): unknown => JSON.parse(readFileSync(`e2e/fixtures/${file}`, 'utf8'));
-
-async function openFromHome(page: Page, button: string, tag: string): Promise<Locator> {
-  const home = await openHome(page);
-  await home.getByRole('button', { name: button, exact: true }).click();
-  return page.locator(tag);
-}
-
-const SCREENS = [
-  { name: 'home', endpoint: 'get_category.php', answer: 'get_category.json', alert: 'An error occurred loading ', tag: 'app-page1', entries: '.category-list button' },
-  { name: 'sub-one', endpoint: 'get_subcategory.php', answer: 'get_subcategory.2.json', alert: 'An error occurred loading .', tag: 'app-sub-one', entries: '.tile', from: 'วิทยาศาสตร์' },
-  { name: 'sub-two', endpoint: 'get_subcategory.php', answer: 'get_subcategory.3.json', alert: 'An error occurred loading .', tag: 'app-sub-two', entries: '.sub-row', from: 'ภาษา' },
-  { name: 'video-detail', endpoint: 'get_video_by_category_id.php', answer: 'get_video_by_category_id.1.json', alert: VIDEO_LOAD_FAILED, tag: 'app-video-detail', entries: 'app-video-row', from: 'คณิตศาสตร์' },
-  { name: 'topview', endpoint: 'topview.php', answer: 'topview.json', alert: VIDEO_LOAD_FAILED, tag: 'app-topview', entries: 'app-video-row', from: 'วิดีโอยอดนิยม' },
-  { name: 'search', endpoint: 'search.php', answer: 'search.json', alert: VIDEO_LOAD_FAILED, tag: 'app-search', entries: 'app-video-row', from: 'ค้นหาวิดีโอ' },
-] as const;
-
-async function open(page: Page, screen: (typeof SCREENS)[number]): Promise<Locator> {
-  const shown = 'from' in screen ? await openFromHome(page, screen.from, screen.tag) : await openHome(page);
-  await expect(shown).toBeVisible();
-  return shown;
-}
 
 for (const screen of SCREENS) {
   test(`${screen.name}: after a failed load, pulling down once the API is back loads it again and closes`, async ({ page, api }, testInfo) => {

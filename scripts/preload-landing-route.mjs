@@ -25,7 +25,7 @@ const initial = staticImports(metafile, chunkOf(metafile, 'src/main.ts'));
 const chunks = [...staticImports(metafile, chunkOf(metafile, landingRoute.entryPoint))].filter((file) => !initial.has(file));
 const indexFile = join(webRoot, 'index.html');
 const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', `${links}</head>`));
+writeFileSync(indexFile, firstPaintBeforeStyles(readFileSync(indexFile, 'utf8').replace('</head>', `${links}</head>`), webRoot));
 if (keepStats) {
   renameSync(statsFile, resolve(keepStats));
 } else {
@@ -39,3 +39,19 @@ if (existsSync(join(webRoot, 'ngsw.json')) && existsSync(workerConfig)) {
   execFileSync(process.execPath, [listMaker, relative(workspace, webRoot), 'ngsw-config.json', '/'], { cwd: workspace, stdio: 'inherit' });
 }
 console.log(`Preloading the ${chunks.length} chunks of the landing screen (/${landing}) from ${indexFile}`);
+
+/**
+ * Moves the app's stylesheet from the head to just before the app's host element: a stylesheet
+ * in the head holds every paint back until it has come, one in the body only what follows it,
+ * so the page's first paint (its bands and logo) shows while it loads. Scripts still wait for it.
+ * The first paint's logo comes inside the page, with no request of its own.
+ */
+function firstPaintBeforeStyles(html, root) {
+  const stylesheet = /<link rel="stylesheet" href="styles-[^"]+\.css"[^>]*>/.exec(html)?.[0];
+  if (!stylesheet || !html.includes('<main>')) {
+    return html;
+  }
+  const logo = /(<img class="first-paint-logo" src=")([^"]+)"/;
+  const inlined = html.replace(logo, (_tag, start, file) => `${start}data:image/svg+xml;base64,${readFileSync(join(root, file)).toString('base64')}"`);
+  return inlined.replace(stylesheet, '').replace('<main>', `${stylesheet}<main>`);
+}

@@ -18,6 +18,8 @@ import type { LoadSheddingOptions } from './http/load-shedding';
 import { oneHostPerRequest } from './http/request-host';
 import { OneLinePerRequest } from './http/request-log';
 import { closeConnectionsWhileStopping } from './http/shutdown';
+import { requestMetrics } from './metrics/request-metrics';
+import type { ServerMetrics } from './metrics/server-metrics';
 
 export interface AppOptions {
   /** The catalogue's SQLite file, already created and migrated. */
@@ -43,6 +45,8 @@ export interface AppOptions {
   readonly answerTimeoutMs?: number;
   /** When requests are turned away because the event loop falls behind; never unless set. */
   readonly loadShedding?: LoadSheddingOptions;
+  /** Where requests, the answer cache and threads are counted for Prometheus; nowhere unless set. */
+  readonly metrics?: ServerMetrics;
   /** Milliseconds a whole request, headers and body, may take to arrive before a 408 (30 s unless set). */
   readonly requestTimeoutMs?: number;
   /**
@@ -68,8 +72,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A request on a kept-alive connection while stopping gets its answer (with Connection: close).
     return503OnClosing: false,
     requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
-    serverFactory: appServer({ loadShedding: options.loadShedding, corsOrigins: options.corsOrigins, busyHoldMs: options.busyHoldMs ?? 0 }),
+    serverFactory: appServer({ loadShedding: withShedCount(options.loadShedding, options.metrics), corsOrigins: options.corsOrigins, busyHoldMs: options.busyHoldMs ?? 0 }),
   });
+  if (options.metrics) {
+    await app.register(requestMetrics, { metrics: options.metrics });
+  }
   oneHostPerRequest(app);
   const pool = await AnswerPool.start({
     dbFile: options.dbFile,
@@ -82,6 +89,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     catalogueVersion.close();
     throw error;
   });
+  options.metrics?.watchAnswerPool(pool);
   closeConnectionsWhileStopping(app);
   app.addHook('onClose', async () => {
     await pool.close();
@@ -108,19 +116,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.header('cache-control', 'no-store').send({ status: 'ok' });
   });
 
-  await app.register(catalogueApi, {
-    prefix: '/api',
-    pool,
-    cache: new AnswerCache({
-      maxBytes: options.answerCacheBytes ?? 64 * 1024 * 1024,
-      catalogueVersion: () => catalogueVersion.current(),
-      checkEveryMs: options.changeCheckMs ?? 1000,
-    }),
-    publicUrl: options.publicUrl,
-    busyHoldMs: options.busyHoldMs,
+  const cacheBytes = options.answerCacheBytes ?? 64 * 1024 * 1024;
+  const cache = new AnswerCache({
+    maxBytes: cacheBytes,
+    catalogueVersion: () => catalogueVersion.current(),
+    checkEveryMs: options.changeCheckMs ?? 1000,
   });
+  options.metrics?.watchAnswerCache(cache, cacheBytes);
+  await app.register(catalogueApi, { prefix: '/api', pool, cache, publicUrl: options.publicUrl, busyHoldMs: options.busyHoldMs });
   await app.register(demoMedia, { dbFile: options.dbFile, catalogue: reader });
   await app.register(playerPage, { appOrigins: options.corsOrigins, videoHost });
   await app.register(webApp, { root: options.webRoot, pageHeaders: webAppHeaders.page });
   return app;
+}
+
+function withShedCount(options?: LoadSheddingOptions, metrics?: ServerMetrics): LoadSheddingOptions | undefined {
+  return options && metrics ? { ...options, onTurnedAway: () => metrics.turnedAway('event_loop') } : options;
 }

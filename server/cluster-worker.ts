@@ -1,10 +1,16 @@
 // One server process of a cluster: the same settings as the primary, its share of the port.
 import type { WorkerFailure } from './process/cluster';
 import { startFailure, startServer } from './main';
+import { answerMetricsRequests } from './metrics/cluster-metrics';
+import { ServerMetrics } from './metrics/server-metrics';
 import { readSettings } from './process/settings';
 
 const settings = readSettings();
-startServer(settings).catch((error: unknown) => {
+const metrics = settings.metrics && new ServerMetrics();
+if (metrics) {
+  answerMetricsRequests(metrics.registry);
+}
+startServer(settings, metrics).catch((error: unknown) => {
   const failure: WorkerFailure = { failed: startFailure(error, settings) };
   process.send?.(failure, undefined, {}, () => process.exit(1));
 });

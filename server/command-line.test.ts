@@ -202,4 +202,16 @@ describe('failures on the command line', () => {
     expect(code).not.toBe(0);
     expect(stderr.trim().split('\n')).toEqual([`Port ${port} on 127.0.0.1 is in use: stop what listens there or set PORT to another port.`]);
   });
+
+  it.each(['1', '2'])('a metrics port in use is one line naming it (WORKERS=%s)', async (workers) => {
+    const holder = createServer().listen(0, '127.0.0.1');
+    await new Promise((resolve) => holder.once('listening', resolve));
+    const { port } = holder.address() as AddressInfo;
+    const { code, stderr } = await run('server/main.ts', [], { DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: workers, METRICS_PORT: String(port), LOG_LEVEL: 'silent' });
+    holder.close();
+    expect(code).not.toBe(0);
+    expect(stderr.trim().split('\n')).toEqual([
+      `METRICS_PORT ${port} on 127.0.0.1 cannot be listened on (EADDRINUSE): set METRICS_PORT to a free port and METRICS_HOST to an address of this machine.`,
+    ]);
+  });
 });

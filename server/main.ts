@@ -10,6 +10,9 @@ import { SettingsError } from './process/settings-error';
 import { type ServerSettings, readSettings } from './process/settings';
 import { BUSY_HEADERS } from './http/busy-answer';
 import { stopOnSignals } from './http/shutdown';
+import { clusterMetrics } from './metrics/cluster-metrics';
+import { type MetricsAddress, serveMetrics } from './metrics/metrics-server';
+import { ServerMetrics, processRegistry } from './metrics/server-metrics';
 
 // pino's levels, which fail deep inside the app's construction when LOG_LEVEL names another.
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -27,7 +30,7 @@ const BUSY_HOLD_MS = Number(BUSY_HEADERS['retry-after']) * 1000;
 const LISTEN_BACKLOG = 4096;
 
 /** Starts listening in this process, one of `settings.workers`, and stops cleanly on SIGTERM or SIGINT. */
-export async function startServer(settings: ServerSettings): Promise<FastifyInstance> {
+export async function startServer(settings: ServerSettings, metrics?: ServerMetrics): Promise<FastifyInstance> {
   const app = await buildApp({
     dbFile: settings.dbFile,
     webRoot: settings.webRoot,
@@ -40,6 +43,7 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
     answerCacheBytes: Math.floor(settings.answerCacheBytes / settings.workers),
     answerThreads: answerThreadsPerProcess(settings.workers),
     loadShedding: LOAD_SHEDDING,
+    metrics,
     busyHoldMs: BUSY_HOLD_MS,
   });
   stopOnSignals(app);
@@ -54,11 +58,29 @@ export async function startServer(settings: ServerSettings): Promise<FastifyInst
 export async function serve(settings: ServerSettings): Promise<number> {
   openCatalogueForWriting(settings.dbFile).close();
   if (settings.workers === 1) {
-    const address = (await startServer(settings)).server.address();
+    const metrics = settings.metrics && new ServerMetrics();
+    if (settings.metrics && metrics) {
+      await startMetrics(settings.metrics, () => metrics.registry.metrics());
+    }
+    const address = (await startServer(settings, metrics)).server.address();
     return typeof address === 'object' && address ? address.port : settings.port;
   }
   await portIsFree(settings);
+  if (settings.metrics) {
+    const primary = processRegistry();
+    await startMetrics(settings.metrics, () => clusterMetrics(primary));
+  }
   return startCluster(settings);
+}
+
+/** Serves the metrics before the app, so that a port of theirs in use stops the start at once. */
+async function startMetrics(address: MetricsAddress, metrics: () => Promise<string>): Promise<void> {
+  const { port } = await serveMetrics(address, metrics).catch((error: NodeJS.ErrnoException) => {
+    throw new SettingsError(
+      `METRICS_PORT ${address.port} on ${address.host} cannot be listened on (${error.code ?? error.message}): set METRICS_PORT to a free port and METRICS_HOST to an address of this machine.`,
+    );
+  });
+  console.log(`Metrics for Prometheus at http://${urlHost(address.host)}:${port}/metrics`);
 }
 
 /** Fails as listening would, so that a port in use is told once and not by every worker. */
@@ -76,7 +98,11 @@ export function displayAddress(settings: ServerSettings, port: number): string {
     return settings.publicUrl;
   }
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return `http://${urlHost(host)}:${port}`;
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 /** Why the server cannot start, as one line saying what to change; a fault keeps its stack. */

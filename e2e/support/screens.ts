@@ -88,7 +88,8 @@ export async function pullDown(screen: Locator): Promise<void> {
   const page = screen.page();
   // A screen still sliding in takes no gesture.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  const box = await screen.locator('app-refreshable-content').boundingBox();
+  // From the list itself: the lines above it take no pull.
+  const box = await screen.locator('app-refreshable-content ion-content').boundingBox();
   if (!box) {
     throw new Error('the screen has no list to pull');
   }

@@ -155,6 +155,17 @@ describe('AnswerCache', () => {
     expect(made).toBe(3);
   });
 
+  it('counts lookups that found an answer kept or being made as hits, the others as misses', async () => {
+    const { cache, get } = cacheOf(ROOMY);
+    await Promise.all([get(key('a')), get(key('a'))]);
+    await get(key('a'));
+    await get(key('b'));
+    expect(cache.counts).toEqual({ hits: 2, misses: 2 });
+    const none = cacheOf(0);
+    await Promise.all([none.get(key('a')), none.get(key('a'))]);
+    expect(none.cache.counts).toEqual({ hits: 0, misses: 2 });
+  });
+
   it('keeps nothing with no bytes to spare', async () => {
     const { get, made } = cacheOf(0);
     await get(key('a'));

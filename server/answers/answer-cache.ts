@@ -1,3 +1,5 @@
+import { LRUCache } from 'lru-cache';
+
 import type { JsonAnswer } from './json-answer';
 
 export interface AnswerCacheOptions {
@@ -9,6 +11,12 @@ export interface AnswerCacheOptions {
   readonly checkEveryMs: number;
 }
 
+/** How often answers were found kept, and how often they had to be made. */
+export interface AnswerCacheCounts {
+  readonly hits: number;
+  readonly misses: number;
+}
+
 /**
  * Recently made answers, kept while the catalogue stays as it was. A catalogue is read far
  * more often than it changes, so most requests cost one lookup, and requests for an answer
@@ -16,37 +24,49 @@ export interface AnswerCacheOptions {
  * passes `maxBytes`: a client picks the keys, so they count too.
  */
 export class AnswerCache {
-  private readonly answers = new Map<string, { readonly answer: JsonAnswer; readonly size: number }>();
+  // lru-cache needs a positive size; with none, nothing is kept.
+  private readonly answers?: LRUCache<string, JsonAnswer>;
   private readonly making = new Map<string, Promise<JsonAnswer>>();
-  private bytes = 0;
   private version?: number;
   private checkedAt = -Infinity;
   /** Counts the catalogue changes seen, so that an answer of the old one is not kept. */
   private generation = 0;
+  private hits = 0;
+  private misses = 0;
 
-  constructor(private readonly options: AnswerCacheOptions) {}
+  constructor(private readonly options: AnswerCacheOptions) {
+    if (options.maxBytes > 0) {
+      this.answers = new LRUCache({ maxSize: options.maxBytes, sizeCalculation: (answer, key) => sizeOf(key, answer) });
+    }
+  }
 
   /** What the kept answers hold of the process's memory, as counted against `maxBytes`. */
   get heldBytes(): number {
-    return this.bytes;
+    return this.answers?.calculatedSize ?? 0;
+  }
+
+  /** Lookups so far: answers at hand or being made count as hits. */
+  get counts(): AnswerCacheCounts {
+    return { hits: this.hits, misses: this.misses };
   }
 
   /** The answer for `key`: at hand, or made by `make` if no request is making it already. */
   get(key: string, make: () => Promise<JsonAnswer>): JsonAnswer | Promise<JsonAnswer> {
     this.dropIfCatalogueChanged();
-    const kept = this.answers.get(key);
+    const { answers } = this;
+    const kept = answers?.get(key);
     if (kept) {
-      // Re-inserting moves the key to the young end of the Map's order.
-      this.answers.delete(key);
-      this.answers.set(key, kept);
-      return kept.answer;
-    }
-    if (this.options.maxBytes === 0) {
-      return make();
+      this.hits++;
+      return kept;
     }
     const pending = this.making.get(key);
     if (pending) {
+      this.hits++;
       return pending;
+    }
+    this.misses++;
+    if (!answers) {
+      return make();
     }
     const generation = this.generation;
     const made = make().then(
@@ -56,7 +76,8 @@ export class AnswerCache {
           return answer;
         }
         const kept = holdingItsBytesOnly(answer);
-        this.keep(key, kept);
+        // One larger than the whole budget is refused, and the older one under its key with it.
+        answers.set(key, kept);
         return kept;
       },
       (error: unknown) => {
@@ -73,11 +94,8 @@ export class AnswerCache {
    * kept for `key`: a client that takes no gzip asked for it, and others like it will.
    */
   addPlainBody(key: string, answer: JsonAnswer, body: Buffer): void {
-    const kept = this.answers.get(key);
-    if (kept?.answer === answer) {
-      this.answers.delete(key);
-      this.bytes -= kept.size;
-      this.keep(key, { ...answer, body });
+    if (this.answers?.peek(key) === answer) {
+      this.answers.set(key, { ...answer, body });
     }
   }
 
@@ -85,22 +103,6 @@ export class AnswerCache {
     if (this.making.get(key) === made) {
       this.making.delete(key);
     }
-  }
-
-  private keep(key: string, answer: JsonAnswer): void {
-    const size = sizeOf(key, answer);
-    if (size > this.options.maxBytes) {
-      return;
-    }
-    for (const [oldKey, old] of this.answers) {
-      if (this.bytes + size <= this.options.maxBytes) {
-        break;
-      }
-      this.answers.delete(oldKey);
-      this.bytes -= old.size;
-    }
-    this.answers.set(key, { answer, size });
-    this.bytes += size;
   }
 
   private dropIfCatalogueChanged(): void {
@@ -111,16 +113,15 @@ export class AnswerCache {
     this.checkedAt = now;
     const version = this.options.catalogueVersion();
     if (version !== this.version) {
-      this.answers.clear();
+      this.answers?.clear();
       this.making.clear();
-      this.bytes = 0;
       this.version = version;
       this.generation++;
     }
   }
 }
 
-// Measured on 64-bit V8: a kept answer's Map slot with its entry and answer objects, a string's
+// Measured on 64-bit V8: a kept answer's slots in lru-cache's map and lists with its answer object, a string's
 // header, a Buffer's typed-array and array-buffer objects, and the native block behind a Buffer's
 // bytes (malloc's header and V8's record of it; a short one is moved there once sent).
 const ENTRY_OBJECTS = 480;
@@ -133,6 +134,10 @@ const BEYOND_LATIN_1 = /[\u0100-\uffff]/;
 // pushed out waits there for that: measured under a load of distinct answers, a byte kept on
 // the heap costs two and a half of the process's memory.
 const HEAP_GROWTH = 2.5;
+// Node frees a Buffer's bytes only once V8 has collected the object holding them, which it does
+// for native memory only after that has grown by a good share: measured under a load of
+// distinct answers (one process, 256 MB kept), a kept byte of a body costs 1.3 of the process's.
+const NATIVE_GROWTH = 1.3;
 
 /** Bytes of the process's memory one kept answer holds: its key, body and validators, and their objects. */
 function sizeOf(key: string, answer: JsonAnswer): number {
@@ -142,7 +147,7 @@ function sizeOf(key: string, answer: JsonAnswer): number {
     ENTRY_OBJECTS +
     sum(strings.map((text) => STRING_HEADER + text.length * (BEYOND_LATIN_1.test(text) ? 2 : 1))) +
     buffers.length * BUFFER_OBJECTS;
-  return Math.ceil(HEAP_GROWTH * heap) + sum(buffers.map((buffer) => NATIVE_BLOCK_HEADER + buffer.length));
+  return Math.ceil(HEAP_GROWTH * heap + NATIVE_GROWTH * sum(buffers.map((buffer) => NATIVE_BLOCK_HEADER + buffer.length)));
 }
 
 function sum(values: readonly number[]): number {

@@ -94,15 +94,35 @@ export class AnswerPool {
     }
   }
 
+  /** Answers waiting for a free thread. */
+  get waiting(): number {
+    return this.threads.queueSize;
+  }
+
+  /** Answers made since the threads started. */
+  get completed(): number {
+    return this.threads.completed;
+  }
+
+  /** Milliseconds answers waited for a thread since the threads started: the median and the 99th percentile. */
+  get waitMs(): { readonly p50: number; readonly p99: number } {
+    const { waitTime } = this.threads.histogram;
+    return { p50: waitTime.p50, p99: waitTime.p99 };
+  }
+
+  /** Share of the threads' time spent making answers since they started, 0 to 1. */
+  get utilisation(): number {
+    return this.threads.utilization;
+  }
+
   async close(): Promise<void> {
     clearInterval(this.utilisationLog);
     await this.threads.destroy();
   }
 
   private logUtilisation(): void {
-    const { threads } = this;
-    if (threads.completed > 0) {
-      this.options.log.info({ answerThreads: { utilisation: Math.round(threads.utilization * 1000) / 1000, waiting: threads.queueSize } }, 'answer threads');
+    if (this.completed > 0) {
+      this.options.log.info({ answerThreads: { utilisation: Math.round(this.utilisation * 1000) / 1000, waiting: this.waiting } }, 'answer threads');
     }
   }
 }

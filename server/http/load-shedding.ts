@@ -18,6 +18,8 @@ export interface LoadSheddingOptions {
   readonly turnMinimum: number;
   /** Where the delay is read; the event loop's own, measured every `sampleIntervalMs`, unless set. */
   readonly eventLoopDelayMs?: () => number;
+  /** Told of each request turned away. */
+  readonly onTurnedAway?: () => void;
 }
 
 // Refusals held at once at most; past that, a client is answered at once and let go.
@@ -43,10 +45,11 @@ export interface LoadShedding {
  * is busy (see `LoadGate`), before routing or any hook: a refusal costs little more than
  * reading the request, so a flood of them cannot hold up the loop, and health checks stay
  * quick. The 503 is the one the routes send when the answer threads are overloaded, CORS
- * included. It is sent after `holdMs` (the second its `Retry-After` asks for), on the same connection: a
- * client that would send again at once waits for it instead, idle, where one let go at once
- * would connect anew, and a flood of new connections queues before the listening socket,
- * which Node drains one connection per turn of the event loop, ahead of the health checks.
+ * included. It is sent after `holdMs` (the second its `Retry-After` asks for) on the same
+ * connection: a client that would send again at once waits for it instead, idle, where one let
+ * go at once would connect anew, and a flood of new connections queues before the listening
+ * socket, which Node drains one connection per turn of the event loop, ahead of the health
+ * checks. Without a hold, or past `MAX_HELD`, it is sent at once and closes its connection.
  */
 export function loadShedding(options: LoadSheddingOptions, corsOrigins: readonly string[], holdMs: number, log: FastifyBaseLogger): LoadShedding {
   const delay = options.eventLoopDelayMs ? undefined : new EventLoopDelay(options.sampleIntervalMs);
@@ -75,6 +78,7 @@ export function loadShedding(options: LoadSheddingOptions, corsOrigins: readonly
         return false;
       }
       turnedAway++;
+      options.onTurnedAway?.();
       const { origin } = request.headers;
       const answer = origin !== undefined && allowedOrigins.has(origin) ? { ...headers, 'access-control-allow-origin': origin } : headers;
       if (holdMs === 0 || held >= MAX_HELD) {

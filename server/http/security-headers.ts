@@ -8,8 +8,9 @@ import {
   webAppContentSecurityPolicy,
 } from '../../common/content-security-policy';
 
-// Angular's service worker, at the root of the web app, fetches on behalf of its pages.
-const SERVICE_WORKER_PATH = '/ngsw-worker.js';
+// The web app's service worker and Angular's, which it imports (and which older visits
+// registered themselves), at the root of the web app, fetch on behalf of its pages.
+const SERVICE_WORKER_PATHS = new Set(['/offline-copy-worker.js', '/ngsw-worker.js']);
 
 // JSON and pictures are never documents: nothing in them may run or load anything.
 const DATA_CONTENT_POLICY = { defaultSrc: ["'none'"], frameAncestors: ["'none'"] };
@@ -71,7 +72,7 @@ export const securityHeaders = fastifyPlugin<{ readonly webApp: WebAppSecurityHe
         return;
       }
       // By path, so that its 304 keeps the worker's policy too.
-      if (request.url.split('?', 1)[0] === SERVICE_WORKER_PATH) {
+      if (SERVICE_WORKER_PATHS.has(request.url.split('?', 1)[0])) {
         reply.headers(webApp.worker);
         return;
       }

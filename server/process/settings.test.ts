@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { defaultProcessCount } from './process-layout';
-import { readSettings } from './settings';
+import { defaultAnswerCacheMegabytes, readSettings } from './settings';
 
 describe('settings', () => {
   it('refuse to trust a proxy without a public address', () => {
@@ -37,6 +37,7 @@ describe('settings', () => {
     ['CORS_ORIGINS', 'capacitor://localhost,localhost'],
     ['TRUST_PROXY', 'yes'],
     ['LOG_LEVEL', 'loud'],
+    ['METRICS_PORT', '9464x'],
   ])('refuse %s=%s, naming the setting', (name, value) => {
     const quoted = value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be .*, not "${quoted}"$`));
@@ -59,7 +60,8 @@ describe('settings', () => {
 
   it.each([
     ['PORT', { port: 8100 }],
-    ['ANSWER_CACHE_MB', { answerCacheBytes: 256 * 1024 * 1024 }],
+    ['ANSWER_CACHE_MB', { answerCacheBytes: defaultAnswerCacheMegabytes() * 1024 * 1024 }],
+    ['METRICS_PORT', { metrics: undefined }],
     ['WORKERS', { workers: defaultProcessCount() }],
     ['TRUST_PROXY', { trustProxy: false }],
     ['HOST', { host: 'localhost' }],
@@ -67,5 +69,18 @@ describe('settings', () => {
   ])('take an empty %s as unset', (name, setting) => {
     expect(readSettings({ [name]: '' })).toMatchObject(setting);
     expect(readSettings({ [name]: ' ' })).toMatchObject(setting);
+  });
+
+  it.each([
+    [512, 32],
+    [2048, 128],
+    [24_099, 256],
+  ])('give the answer cache a share of a %i MB machine, at most 256 MB: %i MB', (machine, megabytes) => {
+    expect(defaultAnswerCacheMegabytes(machine * 1024 * 1024)).toBe(megabytes);
+  });
+
+  it('serve metrics only when given a port, on the loopback address unless told another', () => {
+    expect(readSettings({ METRICS_PORT: '9464' }).metrics).toEqual({ host: '127.0.0.1', port: 9464 });
+    expect(readSettings({ METRICS_PORT: '9464', METRICS_HOST: '10.0.0.11' }).metrics).toEqual({ host: '10.0.0.11', port: 9464 });
   });
 });

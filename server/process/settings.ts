@@ -30,6 +30,8 @@ export interface ServerSettings {
   readonly answerCacheBytes: number;
   /** How long a cluster's primary goes on while none of its processes listens, before it stops with a failing status. */
   readonly exitWithoutListenerMs: number;
+  /** Where Prometheus scrapes `/metrics`; unset, nothing is gathered. */
+  readonly metrics?: { readonly host: string; readonly port: number };
 }
 
 /** The folder of package.json, above the sources and the compiled server (`dist/server/`) alike. */
@@ -55,9 +57,19 @@ interface GivenSettings {
   readonly WORKERS: number;
   readonly ANSWER_CACHE_MB: number;
   readonly NO_LISTENER_EXIT_S: number;
+  readonly METRICS_PORT?: number;
+  readonly METRICS_HOST: string;
 }
 
 const MEGABYTE = 1024 * 1024;
+
+/**
+ * The whole server's answer cache unless set: a sixteenth of the machine's memory, at most
+ * 256 MB, so that a small machine keeps room for the processes themselves.
+ */
+export function defaultAnswerCacheMegabytes(machineBytes = totalmem()): number {
+  return Math.min(256, Math.floor(machineBytes / MEGABYTE / 16));
+}
 // More processes than this would only share out the machine's cores and memory to no use.
 const MAX_WORKERS = 1024;
 // An address of this server as the public reaches it: http(s), a host, an optional port and path.
@@ -85,9 +97,10 @@ function schema(): object {
       TRUST_PROXY: { type: 'boolean', default: false, description: 'true or false' },
       LOG_LEVEL: { enum: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], default: 'info', description: 'one of fatal, error, warn, info, debug, trace, silent' },
       WORKERS: { type: 'integer', minimum: 1, maximum: MAX_WORKERS, default: Math.min(MAX_WORKERS, defaultProcessCount()), description: `a number of processes, 1 to ${MAX_WORKERS}` },
-      // Each process keeps its own copies, so the budget is set for several of them.
-      ANSWER_CACHE_MB: { type: 'number', minimum: 0, maximum: machineMegabytes(), default: 256, description: `a number of megabytes, 0 to ${machineMegabytes()} (the machine's memory)` },
+      ANSWER_CACHE_MB: { type: 'number', minimum: 0, maximum: machineMegabytes(), default: defaultAnswerCacheMegabytes(), description: `a number of megabytes, 0 to ${machineMegabytes()} (the machine's memory)` },
       NO_LISTENER_EXIT_S: { type: 'integer', minimum: 1, maximum: 3600, default: 60, description: 'a number of seconds, 1 to 3600' },
+      METRICS_PORT: { type: 'integer', minimum: 0, maximum: 65535, description: 'a port number, 0 to 65535' },
+      METRICS_HOST: { type: 'string', default: '127.0.0.1', description: 'an interface of this machine' },
     },
   };
 }
@@ -139,6 +152,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     workers: given.WORKERS,
     answerCacheBytes: Math.round(given.ANSWER_CACHE_MB * MEGABYTE),
     exitWithoutListenerMs: given.NO_LISTENER_EXIT_S * 1000,
+    metrics: given.METRICS_PORT === undefined ? undefined : { host: given.METRICS_HOST, port: given.METRICS_PORT },
   };
 }
 

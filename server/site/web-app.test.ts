@@ -26,6 +26,7 @@ beforeAll(async () => {
   writeFileSync(join(webRoot, 'index.html'), INDEX);
   writeFileSync(join(webRoot, 'main-ABCD1234.js'), SCRIPT);
   writeFileSync(join(webRoot, 'ngsw-worker.js'), SCRIPT);
+  writeFileSync(join(webRoot, 'offline-copy-worker.js'), SCRIPT);
   writeFileSync(join(webRoot, 'ngsw.json'), '{"configVersion":1}');
   writeFileSync(join(webRoot, 'assets', 'logo.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h10v10z"/>'.repeat(80)}</svg>`);
   writeFileSync(join(webRoot, 'assets', 'fonts', 'app.woff2'), FONT);
@@ -107,14 +108,17 @@ describe('compressed copies of the web app', () => {
     expect(new Set(tags).size).toBe(3);
   });
 
-  it('has the service worker and its file list revalidated on every check, the worker under a policy of its own', async () => {
-    const worker = await app.inject({ url: '/ngsw-worker.js', headers: { 'accept-encoding': 'br' } });
-    const files = await app.inject({ url: '/ngsw.json?ngsw-cache-bust=0.5' });
-    expect([worker.statusCode, files.statusCode]).toEqual([200, 200]);
-    expect([worker.headers['cache-control'], files.headers['cache-control']]).toEqual(['no-cache', 'no-cache']);
-    expect(worker.headers['content-security-policy']).toBe("default-src 'none';script-src 'self';connect-src 'self' data: https:");
-    expect(files.headers['content-security-policy']).toBe("default-src 'none';frame-ancestors 'none'");
-  });
+  it.each(['/offline-copy-worker.js', '/ngsw-worker.js'])(
+    'has the service worker %s and its file list revalidated on every check, the worker under a policy of its own',
+    async (script) => {
+      const worker = await app.inject({ url: script, headers: { 'accept-encoding': 'br' } });
+      const files = await app.inject({ url: '/ngsw.json?ngsw-cache-bust=0.5' });
+      expect([worker.statusCode, files.statusCode]).toEqual([200, 200]);
+      expect([worker.headers['cache-control'], files.headers['cache-control']]).toEqual(['no-cache', 'no-cache']);
+      expect(worker.headers['content-security-policy']).toBe("default-src 'none';script-src 'self';connect-src 'self' data: https:");
+      expect(files.headers['content-security-policy']).toBe("default-src 'none';frame-ancestors 'none'");
+    },
+  );
 
   it('sends a binary file as it is, revalidated', async () => {
     const response = await app.inject({ url: '/assets/fonts/app.woff2', headers: { 'accept-encoding': 'br, gzip' } });

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
@@ -18,7 +18,8 @@ import { CONTENT_STORES } from './services';
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular(),
-    provideHttpClient(),
+    // Fetch, whose cache mode lets a load asked for again revalidate its answer.
+    provideHttpClient(withFetch()),
     provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress), withPreloading(IdlePreloading)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     CONTENT_STORES,

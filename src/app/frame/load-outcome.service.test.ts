@@ -2,7 +2,11 @@ import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AsyncSubject } from 'rxjs';
 
+import { signal } from '@angular/core';
+
 import { AlertService } from '../platform/alert.service';
+import { ConnectionService } from '../platform/connection.service';
+import { LoadFailure } from './load-failure';
 import { LoadOutcomeService } from './load-outcome.service';
 
 /** A screen's life that, like Angular's, hands back a way to take a destroy callback off again. */
@@ -20,19 +24,24 @@ function screenLife() {
 
 function setUp() {
   const alerts: string[] = [];
+  const online = signal(true);
   TestBed.configureTestingModule({
-    providers: [{ provide: AlertService, useValue: { show: async (text: string) => void alerts.push(text) } }],
+    providers: [
+      { provide: AlertService, useValue: { show: async (text: string) => void alerts.push(text) } },
+      { provide: ConnectionService, useValue: { online } },
+    ],
   });
   const life = screenLife();
   const succeeded = vi.fn();
+  const failure = new LoadFailure();
   const service = TestBed.inject(LoadOutcomeService);
   const load = () => {
     const result = new AsyncSubject<void>();
-    const ended = service.follow(result, { screen: life.screen, succeeded, failureText: 'failed.' });
+    const ended = service.follow(result, { screen: life.screen, succeeded, failureText: 'failed.', failure });
     return { result, ended };
   };
   const { result, ended } = load();
-  return { alerts, succeeded, result, ended, load, life, endScreen: life.end };
+  return { alerts, succeeded, result, ended, load, life, endScreen: life.end, failure, online };
 }
 
 const succeed = (r: AsyncSubject<void>) => (r.next(), r.complete());
@@ -56,6 +65,24 @@ describe('LoadOutcomeService', () => {
 
     expect(succeeded).toHaveBeenCalledTimes(successes);
     expect(alerts).toEqual(expected);
+  });
+
+  it.each([
+    { connection: 'offline', online: false, kind: 'offline' },
+    { connection: 'online', online: true, kind: 'failed' },
+  ])('tells a failure while $connection as $kind, until a later load succeeds', ({ online: isOnline, kind }) => {
+    const { result, load, failure, online } = setUp();
+    online.set(isOnline);
+
+    fail(result);
+    expect(failure.kind()).toBe(kind);
+
+    const superseded = load();
+    supersede(superseded.result);
+    expect(failure.kind()).toBe(kind);
+
+    succeed(load().result);
+    expect(failure.kind()).toBeUndefined();
   });
 
   it('leaves an ended screen alone on a late success', () => {

@@ -2,6 +2,8 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { AlertService } from '../platform/alert.service';
+import { ConnectionService } from '../platform/connection.service';
+import { LoadFailure } from './load-failure';
 
 /** How a list screen meets the outcome of one of its loads. */
 export interface LoadHandling {
@@ -11,15 +13,18 @@ export interface LoadHandling {
   readonly succeeded: () => void;
   /** The screen's alert, shown on failure even when the screen has ended by then. */
   readonly failureText: string;
+  /** What the screen's list area tells after a failure, until a load succeeds. */
+  readonly failure: LoadFailure;
 }
 
-/** Follows a store's load result for a screen: its success, or its alert on failure. */
+/** Follows a store's load result for a screen: its success, or its alert and failure line on failure. */
 @Injectable({ providedIn: 'root' })
 export class LoadOutcomeService {
   private readonly alert = inject(AlertService);
+  private readonly connection = inject(ConnectionService);
 
   /** Settles when the load has ended, whichever way: what a refresher waits for. */
-  follow(result: Observable<void>, { screen, succeeded, failureText }: LoadHandling): Promise<void> {
+  follow(result: Observable<void>, { screen, succeeded, failureText, failure }: LoadHandling): Promise<void> {
     let alive = true;
     // Removed again at the end: screens that load on every return (home) would gather one per load.
     const forgetScreen = screen.onDestroy(() => (alive = false));
@@ -28,11 +33,13 @@ export class LoadOutcomeService {
       result.subscribe({
         next: () => {
           if (alive) {
+            failure.clear();
             succeeded();
           }
         },
         error: () => {
           forgetScreen();
+          failure.failed(this.connection.online() ? 'failed' : 'offline');
           void this.alert.show(failureText);
           ended();
         },

@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 
 import { FakeStore } from '../../testing/fake-store';
 import { renderScreen } from '../../testing/screen-testing';
@@ -7,6 +8,7 @@ import { SubTwoComponent } from '../pages/sub-two/sub-two.component';
 import { TopviewComponent } from '../pages/topview/topview.component';
 import { VideoDetailComponent } from '../pages/video-detail/video-detail.component';
 import { CategoryListService, SubCategoryListService } from '../services';
+import { LoadRevalidationService } from '../services/load-revalidation.service';
 import { TopviewService } from '../services/topview.service';
 import { VideoListService } from '../services/video-list.service';
 
@@ -32,7 +34,13 @@ describe.each([
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
       await rendered.settle();
     };
-    return { ...rendered, store, pull, complete };
+    const revalidating: boolean[] = [];
+    const revalidation = TestBed.inject(LoadRevalidationService);
+    const load = store.load.getMockImplementation();
+    store.load.mockImplementation((...args) => (revalidating.push(revalidation.active), load!(...args)));
+    const failureLine = () => rendered.page.querySelector('.load-failure')?.textContent?.trim() ?? '';
+    const retryButton = () => rendered.page.querySelector<HTMLButtonElement>('.load-failure-retry');
+    return { ...rendered, store, pull, complete, revalidating, failureLine, retryButton };
   }
 
   it('after a failed load, loads again as at first and, once it succeeds, stops the busy indicator and closes', async () => {
@@ -82,6 +90,34 @@ describe.each([
 
     await pull();
     expect(store.load).toHaveBeenCalledTimes(3);
+  });
+
+  it('after a failure shows its line and a retry button, which loads afresh as a pull does; a success takes the line away', async () => {
+    const { store, settle, failureLine, retryButton, revalidating, busy, alerts, pull } = await render();
+    expect(failureLine()).toBe('');
+    store.fail();
+    await drain();
+    await settle();
+    expect(failureLine()).toContain('โหลดไม่สำเร็จ');
+
+    retryButton()!.click();
+    await settle();
+    expect(retryButton()!.disabled).toBe(true);
+    store.fail();
+    await drain();
+    await settle();
+    expect(alerts).toEqual([alert, alert]);
+    expect(retryButton()!.disabled).toBe(false);
+
+    await pull();
+    store.succeed();
+    await drain();
+    await settle();
+    expect(store.load.mock.calls).toEqual([loadArgs, loadArgs, loadArgs]);
+    expect(revalidating).toEqual([true, true]);
+    expect(failureLine()).toBe('');
+    expect(retryButton()).toBeNull();
+    expect(busy()).toBe(false);
   });
 
   it('leaves the one main landmark to the app: its scrolling content is none', async () => {

@@ -1,7 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+
+import { LoadFailure } from './load-failure';
+import { LoadFailureComponent } from './load-failure.component';
+import { LoadRevalidationService } from '../services/load-revalidation.service';
+import { OfflineNoticeComponent } from './offline-notice.component';
 
 /** What a refresher hands its `ionRefresh` listeners: a way to close it again. */
 interface RefreshRequest {
@@ -10,13 +15,17 @@ interface RefreshRequest {
 
 /**
  * A list screen's scrolling content with pull to refresh. Pulling runs the screen's own load
- * again; the refresher closes when that load has ended, whichever way. Content that scrolls
- * itself (a virtual list) turns `scrollY` off and marks its scroller `ion-content-scroll-host`.
+ * again; the refresher closes when that load has ended, whichever way. Above the list, the
+ * offline notice and, after a failed load, its line with a button that loads as a pull does.
+ * Content that scrolls itself (a virtual list) turns `scrollY` off and marks its scroller
+ * `ion-content-scroll-host`.
  */
 @Component({
   selector: 'app-refreshable-content',
-  imports: [IonContent, IonRefresher, IonRefresherContent],
+  imports: [IonContent, IonRefresher, IonRefresherContent, LoadFailureComponent, OfflineNoticeComponent],
   template: `
+    <app-offline-notice />
+    <app-load-failure [kind]="failure().kind()" [retrying]="running()" (retry)="reload()" />
     <ion-content [scrollY]="scrollY()">
       <ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
         <ion-refresher-content />
@@ -28,12 +37,16 @@ interface RefreshRequest {
     @use 'layout';
 
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
       height: 100%;
     }
 
     // A wider window shows the content's column on the colour beside it.
     ion-content {
+      flex: 1 1 0;
+      min-height: 0;
+
       @include layout.wide {
         --background: var(--app-window-side);
       }
@@ -45,8 +58,14 @@ export class RefreshableContentComponent {
   /** The screen's load; settles when the load has ended. */
   readonly refresh = input.required<() => Promise<unknown>>();
   readonly scrollY = input(true);
+  /** The screen's last failure, told above the list. */
+  readonly failure = input.required<LoadFailure>();
 
-  private running = false;
+  protected readonly running = signal(false);
+  private reloading?: Promise<void>;
+  /** The refresher's pull waiting for the load under way: there is one refresher, closed once. */
+  private pull?: RefreshRequest;
+  private readonly revalidation = inject(LoadRevalidationService);
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -62,15 +81,24 @@ export class RefreshableContentComponent {
     inject(DestroyRef).onDestroy(() => observer.disconnect());
   }
 
-  /** A pull while the refresher's own load runs starts no second one: the first closes it. */
+  /** A pull while a load asked for again runs starts no second one; its refresher closes when that load ends. */
   protected pulled(event: RefreshRequest): void {
-    if (this.running) {
-      return;
-    }
-    this.running = true;
-    void this.refresh()().finally(() => {
-      this.running = false;
-      event.detail.complete();
-    });
+    this.pull = event;
+    void this.reload();
+  }
+
+  /** The screen's load, asking the server afresh; one at a time. */
+  protected reload(): Promise<void> {
+    this.reloading ??= this.revalidation
+      .during(() => this.refresh()())
+      .then(() => undefined)
+      .finally(() => {
+        this.reloading = undefined;
+        this.running.set(false);
+        this.pull?.detail.complete();
+        this.pull = undefined;
+      });
+    this.running.set(true);
+    return this.reloading;
   }
 }

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
 import { ActivityIndicator } from '../frame/activity-indicator';
+import { LoadFailure } from '../frame/load-failure';
 import { LoadOutcomeService } from '../frame/load-outcome.service';
 import { textOf } from '../models/text-of';
 import { NavigationService } from '../navigation/navigation.service';
@@ -24,6 +25,7 @@ export abstract class SubCategoryScreen {
   /** Address of the header image: unset until the load succeeds. */
   readonly imageHeader = signal<unknown>(undefined);
   readonly activityIndicatorRef = new ActivityIndicator();
+  readonly loadFailure = new LoadFailure();
   /**
    * The category's title. Its sub-category answer carries none, so it comes from the home
    * screen's list, which opened it; empty when the screen was reached some other way.
@@ -50,6 +52,7 @@ export abstract class SubCategoryScreen {
         this.loaded();
       },
       failureText: LOAD_FAILED,
+      failure: this.loadFailure,
     });
   }
 

@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 
 import { ActivityIndicator } from '../frame/activity-indicator';
 import { CommonActionsService } from '../frame/common-actions.service';
+import { LoadFailure } from '../frame/load-failure';
 import { LoadOutcomeService } from '../frame/load-outcome.service';
 
 /** The alert of every video list screen whose load fails. */
@@ -14,6 +15,7 @@ export const VIDEO_LOAD_FAILED = 'An error occurred loading your grocery list.';
  */
 export abstract class VideoListScreen {
   readonly activityIndicatorRef = new ActivityIndicator();
+  readonly loadFailure = new LoadFailure();
   /** Pulling down runs the screen's load again. */
   protected readonly refresh = () => this.load();
 
@@ -43,6 +45,7 @@ export abstract class VideoListScreen {
         succeeded();
       },
       failureText: VIDEO_LOAD_FAILED,
+      failure: this.loadFailure,
     });
   }
 }

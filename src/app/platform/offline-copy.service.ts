@@ -3,8 +3,8 @@ import { Capacitor } from '@capacitor/core';
 
 import { restAfterFirstInteraction } from '../scheduling/rest-after-first-interaction';
 
-/** Angular's service worker, which the web build carries beside its index.html. */
-export const SERVICE_WORKER_FILE = 'ngsw-worker.js';
+/** Angular's service worker in a wrapper of ours, which the web build carries beside its index.html. */
+export const SERVICE_WORKER_FILE = 'offline-copy-worker.js';
 
 /**
  * How long the user leaves the app alone before the worker starts: its first download takes

@@ -14,6 +14,7 @@ import { TopviewService } from './topview.service';
 import { VideoListService } from './video-list.service';
 import { ConfigService } from './config.service';
 import { ListSnapshot } from './list-snapshot';
+import { LoadRevalidationService } from './load-revalidation.service';
 
 interface StoreUnderTest {
   name: string;
@@ -103,6 +104,14 @@ describe('the content stores', () => {
       const { load, backend } = store('VideoListService').make();
       load(id);
       expect(backend.expectOne(() => true).request.url).toBe(`${TEST_API}get_video_by_category_id.php?id=${encoded}`);
+    });
+
+    it('asks the server afresh only for a load started as asked for again', () => {
+      const { load, backend } = store('TopviewService').make();
+      load('');
+      TestBed.inject(LoadRevalidationService).during(() => load(''));
+      load('');
+      expect(backend.match(() => true).map((request) => request.request.cache)).toEqual([undefined, 'no-cache', undefined]);
     });
 
     it('reads the base address afresh for every request', () => {

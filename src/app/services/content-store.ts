@@ -8,6 +8,7 @@ import { LogService } from '../platform/log.service';
 import { AnswerShapeError } from './answer-shape-error';
 import { ConfigService } from './config.service';
 import { ListSnapshot } from './list-snapshot';
+import { LoadRevalidationService } from './load-revalidation.service';
 
 /** Where the records of an answer lie. */
 export type RecordsLocation =
@@ -39,6 +40,7 @@ export abstract class ContentStore<T> {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigService);
   private readonly logger = inject(LogService);
+  private readonly revalidation = inject(LoadRevalidationService);
   private readonly published = new BehaviorSubject<ListSnapshot<T>>(ListSnapshot.empty());
   private current?: Load;
 
@@ -66,7 +68,11 @@ export abstract class ContentStore<T> {
       this.config.apiUrl + path + (query === undefined ? '' : `?${query}=${encodeURIComponent(argument ?? '')}`);
     const result = new AsyncSubject<void>();
     const request = this.http
-      .get(url, { headers: this.getHeaders(), responseType: 'text' })
+      .get(url, {
+        headers: this.getHeaders(),
+        responseType: 'text',
+        ...(this.revalidation.active ? { cache: 'no-cache' as const } : {}),
+      })
       .pipe(
         map((body) => this.readAnswer(body)),
         catchError((error: unknown) => this.handleErrors(error)),

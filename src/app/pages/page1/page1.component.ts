@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 
 import { ActivityIndicator } from '../../frame/activity-indicator';
 import { ListFrameComponent } from '../../frame/list-frame.component';
+import { LoadFailure } from '../../frame/load-failure';
 import { LoadOutcomeService } from '../../frame/load-outcome.service';
 import { RefreshableContentComponent } from '../../frame/refreshable-content.component';
 import { RemotePictureDirective } from '../../frame/remote-picture.directive';
@@ -31,6 +32,7 @@ const THEMES: readonly { readonly theme: number; readonly route: string; readonl
 export class Page1Component {
   readonly store = inject(CategoryListService);
   readonly activityIndicatorRef = new ActivityIndicator();
+  readonly loadFailure = new LoadFailure();
 
   private readonly navigation = inject(NavigationService);
   private readonly outcomes = inject(LoadOutcomeService);
@@ -53,6 +55,7 @@ export class Page1Component {
       screen: this.destroyRef,
       succeeded: () => this.activityIndicatorRef.stop(),
       failureText: LOAD_FAILED,
+      failure: this.loadFailure,
     });
   }
 

@@ -14,7 +14,7 @@ import { VideoRowListComponent } from '../../video-row/video-row-list.component'
   template: `
     <app-list-frame variant="image-header" heading="วิดีโอยอดนิยม" [activityIndicator]="activityIndicatorRef">
       <img frameBand class="image-header" src="assets/images/topview.svg" alt="วิดีโอยอดนิยม" />
-      <app-refreshable-content [refresh]="refresh" [scrollY]="false">
+      <app-refreshable-content [refresh]="refresh" [failure]="loadFailure" [scrollY]="false">
         <app-video-row-list [items]="items()" (playPress)="viewVideo($event)" (sharePress)="share($event)" />
       </app-refreshable-content>
     </app-list-frame>

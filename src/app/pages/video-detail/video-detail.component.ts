@@ -19,7 +19,7 @@ const VIDEO_LIST_HEADING = 'รายการวิดีโอ';
   template: `
     <app-list-frame variant="image-header" [heading]="heading()" [activityIndicator]="activityIndicatorRef">
       <img frameBand class="image-header" [appRemotePicture]="imageHeader()" [alt]="categoryTitle()" />
-      <app-refreshable-content [refresh]="refresh" [scrollY]="false">
+      <app-refreshable-content [refresh]="refresh" [failure]="loadFailure" [scrollY]="false">
         <app-video-row-list [items]="items()" (playPress)="viewVideo($event)" (sharePress)="share($event)" />
       </app-refreshable-content>
     </app-list-frame>
