@@ -10,12 +10,13 @@
 // reset when the server is told to
 // stop. Loopback only, ports 5100-5199, about five minutes in all.
 import autocannon from 'autocannon';
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { missingNginx } from '../deploy/nginx/missing-nginx';
 import { SORT_REQUEST_HEADER, requestedOrder } from '../server/api/sort-header';
 import { replaceCatalogue } from '../server/db/catalogue-store';
 import { openCatalogueForWriting } from '../server/db/open';
@@ -379,8 +380,9 @@ async function bench(): Promise<void> {
     console.table(table);
     const atFloor = await uncachedSearch(manyUncached);
 
-    if (spawnSync('nginx', ['-v']).error) {
-      console.log('get_category.php through nginx: skipped, nginx is not installed (apt-get install nginx libnginx-mod-http-brotli-static)');
+    const missing = missingNginx();
+    if (missing) {
+      console.log(`get_category.php through nginx: skipped, ${missing}`);
     } else {
       const nginx = await start(startNginx(manyCached));
       // Measured one after the other, so that both meet the machine in the same state.

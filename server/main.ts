@@ -14,9 +14,6 @@ import { clusterMetrics } from './metrics/cluster-metrics';
 import { type MetricsAddress, serveMetrics } from './metrics/metrics-server';
 import { ServerMetrics, processRegistry } from './metrics/server-metrics';
 
-// pino's levels, which fail deep inside the app's construction when LOG_LEVEL names another.
-const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
-
 // Behind by this much on average, the event loop would soon make every answer late; a turn
 // that starts requests for longer holds up health checks and answers already made, though
 // a few connections' requests are no flood, however slowly a loaded machine runs them.
@@ -128,9 +125,6 @@ export async function startFromSettings(start: (settings: ServerSettings) => Pro
   let settings: ServerSettings | undefined;
   try {
     settings = readSettings();
-    if (!LOG_LEVELS.includes(settings.logLevel)) {
-      throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${settings.logLevel}"`);
-    }
     await start(settings);
   } catch (error) {
     console.error(startFailure(error, settings));
