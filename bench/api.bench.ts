@@ -3,19 +3,24 @@
 // of two and three words and course names; /healthz while 200 clients send uncached searches,
 // and while 1,500 flood one process; requests per second at 50 connections for each endpoint,
 // one server process against WORKERS processes, beside a measured PHP deployment of the same
-// endpoints; get_category.php also through the nginx cache of deploy/nginx/ where nginx is
-// installed; the whole server's resident memory under a load of distinct answers (see
-// api-bench/server-memory.ts); the servers' metrics; kept-alive clients reset when the server is told to
+// endpoints; uncached searches at 50 connections beside their floor, the same searches made
+// back to back on as many threads with no HTTP; get_category.php also through the nginx cache
+// of deploy/nginx/ where nginx is installed; the whole server's resident memory under a load of
+// distinct answers (see api-bench/server-memory.ts); the servers' metrics; kept-alive clients
+// reset when the server is told to
 // stop. Loopback only, ports 5100-5199, about five minutes in all.
 import autocannon from 'autocannon';
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { missingNginx } from '../deploy/nginx/missing-nginx';
+import { SORT_REQUEST_HEADER, requestedOrder } from '../server/api/sort-header';
 import { replaceCatalogue } from '../server/db/catalogue-store';
 import { openCatalogueForWriting } from '../server/db/open';
+import { answerThreadsPerProcess, defaultProcessCount } from '../server/process/process-layout';
 import { PROJECT_ROOT, defaultAnswerCacheMegabytes } from '../server/process/settings';
 import { type ChildServer, startChildServer } from '../server/testing/child-server';
 import { announcedPort } from '../server/testing/announced-port';
@@ -24,6 +29,7 @@ import { SEARCH_KEYWORDS, generatedCatalogue, keywordsOfEveryLength, keywordsOfS
 import { scrapeMetrics } from './api-bench/metrics-scrape';
 import { newConnectionHealthUnderFlood } from './api-bench/new-connection-health';
 import { serverMemory } from './api-bench/server-memory';
+import { type SearchSet, printUncachedSearchTable, uncachedSearchAtFloor, uncachedSearchGoals } from './api-bench/uncached-search';
 
 const VIDEOS = 100_000;
 const LATENCY_SAMPLES = 1000;
@@ -34,18 +40,23 @@ const FLOOD_CLIENTS = 1500;
 const SECONDS = 5;
 // Load from several threads, so that parsing answers does not cap what is measured.
 const CLIENT_THREADS = 6;
-const WORKERS = Number(process.env['WORKERS'] ?? availableParallelism());
+// As deployed unless WORKERS says.
+const WORKERS = Number(process.env['WORKERS'] ?? defaultProcessCount());
 const GOALS = { searchP95Ms: 20, healthP99Ms: 50, newConnectionHealthP99Ms: 200, peerShare: 2 };
 // A PHP 8 + php-fpm deployment of the same endpoints on the same catalogue and machine
 // (15 workers, LIKE search), in requests per second at 50 connections.
 const PEER = { categories: 10_700, repeatedSearch: 3_200, categoryList: 4_300, uncachedSearch: 50 };
 // What the app's web view sends with every sorted request.
-const HEADERS = {
+const HEADERS: Record<string, string> = {
   'content-type': 'application/json',
   'x-tambrook-sort': '{"ModifiedAt":-1}',
   'accept-encoding': 'gzip, deflate, br',
 };
-const CATALOGUE_ORDER = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
+const CATALOGUE_ORDER: Record<string, string> = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
+/** The headers of the load's request `index`: both orders, one after the other. */
+const headersOf = (index: number) => (index % 2 === 0 ? HEADERS : CATALOGUE_ORDER);
+// `--uncached-search` measures the uncached searches beside their floor and nothing else.
+const ONLY_UNCACHED_SEARCH = process.argv.includes('--uncached-search');
 
 interface Server {
   readonly url: string;
@@ -133,7 +144,7 @@ async function latency(server: Server, paths: readonly string[], headers: Record
 }
 
 function load(server: Server, paths: readonly string[], connections: number) {
-  const requests = paths.map((path, index) => ({ method: 'GET' as const, path, headers: index % 2 === 0 ? HEADERS : CATALOGUE_ORDER }));
+  const requests = paths.map((path, index) => ({ method: 'GET' as const, path, headers: headersOf(index) }));
   return { url: server.url, connections, workers: CLIENT_THREADS, requests };
 }
 
@@ -243,6 +254,12 @@ async function resetsOnStop(dbFile: string) {
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const rate = (value: number) => Math.round(value);
 
+function printGoals(goals: readonly [string, boolean][]): void {
+  for (const [goal, met] of goals) {
+    console.log(`${met ? 'met   ' : 'MISSED'} ${goal}`);
+  }
+}
+
 async function bench(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'api-bench-'));
   const running: (Server | ChildServer)[] = [];
@@ -266,6 +283,24 @@ async function bench(): Promise<void> {
     const severalWordPaths = severalWords.map(searchPath);
     const listPaths = courseIds.map((id) => `/api/get_video_by_category_id.php?id=${encodeURIComponent(id)}`);
     const repeatedSearch = [`/api/search.php?kw=${encodeURIComponent(SEARCH_KEYWORDS[0])}`];
+    const searchSet = (name: string, list: readonly string[]): SearchSet => ({
+      name,
+      searches: list.map((keyword, index) => ({ keyword: keyword.trim(), order: requestedOrder(headersOf(index)[SORT_REQUEST_HEADER]) })),
+      paths: list.map(searchPath),
+    });
+    const uncachedSearch = (server: Server) => {
+      const floorThreads = WORKERS * answerThreadsPerProcess(WORKERS);
+      const options = { dbFile, server, floorThreads, load: (paths: readonly string[], duration: number) => ({ ...load(server, paths, CONNECTIONS), duration }) };
+      return uncachedSearchAtFloor(options, [searchSet('one word', keywords), searchSet('several words', severalWords)]).then((rows) => {
+        printUncachedSearchTable(rows, CONNECTIONS, floorThreads);
+        return rows;
+      });
+    };
+    if (ONLY_UNCACHED_SEARCH) {
+      const rows = await uncachedSearch(await start(startServer(WORKERS, dbFile, 0)));
+      printGoals(uncachedSearchGoals(rows));
+      return;
+    }
 
     const oneUncached = await start(startServer(1, dbFile, 0));
     const byOrder = {
@@ -343,9 +378,11 @@ async function bench(): Promise<void> {
       ]),
     );
     console.table(table);
+    const atFloor = await uncachedSearch(manyUncached);
 
-    if (spawnSync('nginx', ['-v']).error) {
-      console.log('get_category.php through nginx: skipped, nginx is not installed (apt-get install nginx libnginx-mod-http-brotli-static)');
+    const missing = missingNginx();
+    if (missing) {
+      console.log(`get_category.php through nginx: skipped, ${missing}`);
     } else {
       const nginx = await start(startNginx(manyCached));
       // Measured one after the other, so that both meet the machine in the same state.
@@ -376,14 +413,13 @@ async function bench(): Promise<void> {
       [`/healthz p99 ≤ ${GOALS.healthP99Ms} ms under ${FLOOD_CLIENTS} searching clients, 1 process`, flooded.p99 <= GOALS.healthP99Ms],
       [`/healthz on a new connection p99 ≤ ${GOALS.newConnectionHealthP99Ms} ms under ${FLOOD_CLIENTS} searching clients, 1 process`, checked.p99 <= GOALS.newConnectionHealthP99Ms],
       [`uncached search throughput rises with processes`, many.uncachedSearch > 1.5 * one.uncachedSearch],
+      ...uncachedSearchGoals(atFloor),
       ...(Object.keys(names) as (keyof typeof names)[]).map((key): [string, boolean] => [
         `${names[key]} ≥ ${GOALS.peerShare}× PHP (${GOALS.peerShare * PEER[key]} requests/s)`,
         many[key] >= GOALS.peerShare * PEER[key],
       ]),
     ];
-    for (const [goal, met] of goals) {
-      console.log(`${met ? 'met   ' : 'MISSED'} ${goal}`);
-    }
+    printGoals(goals);
   } finally {
     await Promise.all(running.map((server) => server.stop()));
     rmSync(folder, { recursive: true, force: true });

@@ -1,4 +1,6 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+
+import { processTree } from './process-tree';
 
 /** Resident memory of a process tree, in bytes: all of it, and the part not backed by files. */
 export interface ResidentMemory {
@@ -10,15 +12,13 @@ export interface ResidentMemory {
   readonly anonymous: number;
 }
 
-/** Resident memory of the process `pid` and of every process below it (Linux's /proc). */
+/** Resident memory of the process `pid` and of every process below it. */
 export function processTreeMemory(pid: number): ResidentMemory {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kilobytes = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0) * 1024;
-  const children = readdirSync(`/proc/${pid}/task`).flatMap((task) =>
-    readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').split(' ').filter(Boolean).map(Number),
-  );
-  return children.map(processTreeMemory).reduce(
-    (sum, child) => ({ total: sum.total + child.total, anonymous: sum.anonymous + child.anonymous }),
-    { total: kilobytes('VmRSS'), anonymous: kilobytes('RssAnon') },
-  );
+  return processTree(pid)
+    .map((member) => {
+      const status = readFileSync(`/proc/${member}/status`, 'utf8');
+      const kilobytes = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0) * 1024;
+      return { total: kilobytes('VmRSS'), anonymous: kilobytes('RssAnon') };
+    })
+    .reduce((sum, member) => ({ total: sum.total + member.total, anonymous: sum.anonymous + member.anonymous }), { total: 0, anonymous: 0 });
 }

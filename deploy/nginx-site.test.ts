@@ -1,12 +1,13 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { freePort } from '../server/testing/free-port';
+import { missingNginx } from './nginx/missing-nginx';
 
-const installed = spawnSync('nginx', ['-v']).error === undefined;
-if (!installed) {
-  console.log('deploy: nginx is not installed, so the nginx site is not tested (apt-get install nginx libnginx-mod-http-brotli-static)');
+const missing = missingNginx();
+if (missing) {
+  console.log(`deploy: ${missing}, so the nginx site is not tested`);
 }
 
 /** `count` different free ports. */
@@ -28,7 +29,7 @@ function run(script: string, env: Record<string, string>): Promise<{ code: numbe
   });
 }
 
-describe.skipIf(!installed)('the nginx site in front of two servers (deploy/test.sh)', () => {
+describe.skipIf(missing !== undefined)('the nginx site in front of two servers (deploy/test.sh)', () => {
   // Most of the time goes on waiting for the answers cached before an import to expire.
   it('caches by the servers\' headers, revalidates, shows an import within the cache time and serves the app', async () => {
     const [first, second, nginx] = await freePorts(3);

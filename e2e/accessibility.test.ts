@@ -54,6 +54,24 @@ for (const { colorScheme, suffix } of SCHEMES) {
 
         expect(violations.map(summary)).toEqual([]);
       });
+
+      fakeApiTest('a notice, and a row\'s focus ring: no accessibility violation of any impact', async ({ page }) => {
+        // No share sheet in this browser: the link is copied and a notice says so.
+        await page.goto('/topview');
+        const topview = page.locator('app-topview');
+        await expect(busyIndicator(topview)).toHaveCount(0);
+        await topview.getByRole('button', { name: /^แชร์ / }).first().click();
+        await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'คัดลอกลิงก์วิดีโอแล้ว');
+        await topview.locator('app-video-row .video-image-list').first().focus();
+        await page.keyboard.press('Shift+Tab');
+        await page.keyboard.press('Tab');
+        await settled(page);
+        await page.screenshot({ path: `reports/screens/notice${suffix}.png` });
+
+        const { violations } = await new AxeBuilder({ page }).analyze();
+
+        expect(violations.map(summary)).toEqual([]);
+      });
     });
   });
 }

@@ -1,6 +1,6 @@
 // Serves the built app from www/ and a content API whose answers each test scripts: any status,
-// body, delay, a dropped connection or a sequence of these. What no test scripts comes from the
-// answer files in e2e/fixtures/.
+// body, a dropped connection, an answer held until the test lets it go, or a sequence of these.
+// What no test scripts comes from the answer files in e2e/fixtures/.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -15,7 +15,6 @@ export interface Reply {
   readonly contentType?: string;
   /** Further headers of the answer, such as how long a browser may keep it. */
   readonly headers?: Readonly<Record<string, string>>;
-  readonly delayMs?: number;
   /** The answer goes out only once this settles: for answers whose order a test decides. */
   readonly after?: Promise<unknown>;
   /** The connection closes without any answer, as when the server cannot be reached. */
@@ -159,9 +158,6 @@ function fixtureReply({ endpoint, query }: SeenRequest): Reply {
 
 async function send(response: ServerResponse, reply: Reply): Promise<void> {
   await reply.after;
-  if (reply.delayMs) {
-    await new Promise((done) => setTimeout(done, reply.delayMs));
-  }
   if (reply.drop) {
     response.socket?.destroy();
     return;

@@ -1,9 +1,13 @@
 // Every screen at the window sizes students open the app in: phones upright and turned, tablets,
 // laptops and desktops, in light and dark. Each leaves its pictures in reports/screens/.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { NETWORK_FAULTS } from './support/faults';
+import { LIST_SCREENS, openListScreen } from './support/list-screens';
 import { SCREENS, settled } from './support/screen-visits';
-import { demoTest as test, expect } from './support/app-test';
+import { dismissAlert } from './support/screens';
+import { demoTest as test, expect, test as fakeApiTest } from './support/app-test';
 
 interface WindowSize {
   readonly width: number;
@@ -68,6 +72,37 @@ for (const size of WINDOWS) {
         await checkLayout(page, name, size);
       });
     }
+  });
+}
+
+const TOPVIEW = LIST_SCREENS.find((screen) => screen.name === 'topview')!;
+
+// The line of a failed load and the offline notice, over the list's column like the rows.
+for (const size of WINDOWS.filter((each) => each.width !== 320)) {
+  const label = `${size.width}x${size.height}`;
+  fakeApiTest.describe(label, () => {
+    fakeApiTest.use({ viewport: { width: size.width, height: size.height }, colorScheme: 'dark' });
+
+    fakeApiTest('a failed load offline: its line and the notice in the column, dark, no accessibility violation', async ({ page, api, context }) => {
+      api.answer(TOPVIEW.endpoint, NETWORK_FAULTS[0].reply);
+      const topview = await openListScreen(page, TOPVIEW);
+      await dismissAlert(page, TOPVIEW.alert);
+      await context.setOffline(true);
+      await expect(topview.locator('app-offline-notice p')).toBeVisible();
+      await page.mouse.move(0, 0);
+      await settled(page);
+      await page.screenshot({ path: `reports/screens/topview-failed-offline-${label}-dark.png` });
+
+      expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+      // The rows' column: 720 px at most, centred.
+      const margin = Math.max(0, (size.width - 720) / 2);
+      for (const text of await boxesOf(page, '.load-failure-text, .load-failure-retry')) {
+        expect(text.x).toBeGreaterThanOrEqual(margin);
+        expect(text.right).toBeLessThanOrEqual(size.width - margin);
+      }
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target.join(' ')) }))).toEqual([]);
+    });
   });
 }
 

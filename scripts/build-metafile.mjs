@@ -38,3 +38,13 @@ export function lazyRoutes(workspace) {
   const landing = /path:\s*'',\s*redirectTo:\s*'\/?([^']+)'/.exec(table)?.[1];
   return { routes, landing };
 }
+
+/** The lazy route the empty path redirects to, with the source file of its component. */
+export function landingRoute(workspace) {
+  const { routes, landing } = lazyRoutes(workspace);
+  const route = routes.find((item) => item.path === landing);
+  if (!route) {
+    throw new Error(`no lazy route for the redirect of the empty path in ${workspace}/src/app/app.routes.ts`);
+  }
+  return route;
+}

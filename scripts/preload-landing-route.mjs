@@ -8,7 +8,7 @@ import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'nod
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 
-import { chunkOf, lazyRoutes, readMetafile, staticImports } from './build-metafile.mjs';
+import { chunkOf, landingRoute, readMetafile, staticImports } from './build-metafile.mjs';
 
 const workspace = resolve(process.argv[2] ?? '.');
 const webRoot = resolve(workspace, process.argv[3] ?? 'www');
@@ -16,13 +16,9 @@ const keepStats = process.argv[4];
 const statsFile = join(webRoot, 'stats.json');
 
 const metafile = readMetafile(statsFile);
-const { routes, landing } = lazyRoutes(workspace);
-const landingRoute = routes.find((route) => route.path === landing);
-if (!landingRoute) {
-  throw new Error(`no lazy route for the redirect of the empty path in ${workspace}/src/app/app.routes.ts`);
-}
+const landing = landingRoute(workspace);
 const initial = staticImports(metafile, chunkOf(metafile, 'src/main.ts'));
-const chunks = [...staticImports(metafile, chunkOf(metafile, landingRoute.entryPoint))].filter((file) => !initial.has(file));
+const chunks = [...staticImports(metafile, chunkOf(metafile, landing.entryPoint))].filter((file) => !initial.has(file));
 const indexFile = join(webRoot, 'index.html');
 const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
 writeFileSync(indexFile, firstPaintBeforeStyles(readFileSync(indexFile, 'utf8').replace('</head>', `${links}</head>`), webRoot));
@@ -38,20 +34,22 @@ if (existsSync(join(webRoot, 'ngsw.json')) && existsSync(workerConfig)) {
   // It takes its paths relative to the folder it runs in.
   execFileSync(process.execPath, [listMaker, relative(workspace, webRoot), 'ngsw-config.json', '/'], { cwd: workspace, stdio: 'inherit' });
 }
-console.log(`Preloading the ${chunks.length} chunks of the landing screen (/${landing}) from ${indexFile}`);
+console.log(`Preloading the ${chunks.length} chunks of the landing screen (/${landing.path}) from ${indexFile}`);
 
 /**
- * Moves the app's stylesheet from the head to just before the app's host element: a stylesheet
- * in the head holds every paint back until it has come, one in the body only what follows it,
- * so the page's first paint (its bands and logo) shows while it loads. Scripts still wait for it.
- * The first paint's logo comes inside the page, with no request of its own.
+ * Lets the page's first paint (its bands and logo) show before the app's stylesheet has come: the
+ * stylesheet is fetched at once, as a preload, but linked for print, which holds no paint back;
+ * the app applies it, and waits for it, before it starts. It stays in the head, ahead of the
+ * components' styles, which must win over it. The first paint's logo comes inside the page.
  */
 function firstPaintBeforeStyles(html, root) {
-  const stylesheet = /<link rel="stylesheet" href="styles-[^"]+\.css"[^>]*>/.exec(html)?.[0];
-  if (!stylesheet || !html.includes('<main>')) {
+  const stylesheet = /<link rel="stylesheet" href="(styles-[^"]+\.css)"[^>]*>/.exec(html);
+  if (!stylesheet || !html.includes('class="first-paint-logo"')) {
     return html;
   }
+  const [link, file] = stylesheet;
   const logo = /(<img class="first-paint-logo" src=")([^"]+)"/;
-  const inlined = html.replace(logo, (_tag, start, file) => `${start}data:image/svg+xml;base64,${readFileSync(join(root, file)).toString('base64')}"`);
-  return inlined.replace(stylesheet, '').replace('<main>', `${stylesheet}<main>`);
+  return html
+    .replace(logo, (_tag, start, picture) => `${start}data:image/svg+xml;base64,${readFileSync(join(root, picture)).toString('base64')}"`)
+    .replace(link, `<link rel="preload" href="${file}" as="style"><link rel="stylesheet" href="${file}" media="print" id="app-styles">`);
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { createServer } from 'node:net';
-import { availableParallelism } from 'node:os';
 
 import { buildApp } from './app';
 import { ClusterStartError, startCluster } from './process/cluster';
 import { DatabaseFileError } from './db/database-file-error';
 import { openCatalogueForWriting } from './db/open';
+import { answerThreadsPerProcess } from './process/process-layout';
 import { SettingsError } from './process/settings-error';
 import { type ServerSettings, readSettings } from './process/settings';
 import { BUSY_HEADERS } from './http/busy-answer';
@@ -14,11 +14,6 @@ import { clusterMetrics } from './metrics/cluster-metrics';
 import { type MetricsAddress, serveMetrics } from './metrics/metrics-server';
 import { ServerMetrics, processRegistry } from './metrics/server-metrics';
 
-// pino's levels, which fail deep inside the app's construction when LOG_LEVEL names another.
-const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
-
-// A process's answer threads: the machine's cores shared among the processes, a few at most.
-const MAX_ANSWER_THREADS = 4;
 // Behind by this much on average, the event loop would soon make every answer late; a turn
 // that starts requests for longer holds up health checks and answers already made, though
 // a few connections' requests are no flood, however slowly a loaded machine runs them.
@@ -43,7 +38,7 @@ export async function startServer(settings: ServerSettings, metrics?: ServerMetr
     logger: { level: settings.logLevel },
     // The budget is the whole process tree's.
     answerCacheBytes: Math.floor(settings.answerCacheBytes / settings.workers),
-    answerThreads: Math.min(MAX_ANSWER_THREADS, Math.max(1, Math.round(availableParallelism() / settings.workers))),
+    answerThreads: answerThreadsPerProcess(settings.workers),
     loadShedding: LOAD_SHEDDING,
     metrics,
     busyHoldMs: BUSY_HOLD_MS,
@@ -130,9 +125,6 @@ export async function startFromSettings(start: (settings: ServerSettings) => Pro
   let settings: ServerSettings | undefined;
   try {
     settings = readSettings();
-    if (!LOG_LEVELS.includes(settings.logLevel)) {
-      throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${settings.logLevel}"`);
-    }
     await start(settings);
   } catch (error) {
     console.error(startFailure(error, settings));

@@ -1,7 +1,9 @@
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { applyAppStyles } from './app/platform/first-paint';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+// The app draws with its stylesheet only.
+applyAppStyles(document)
+  .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((error: unknown) => console.error(error));

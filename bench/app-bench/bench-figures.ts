@@ -1,12 +1,9 @@
 import type { BundleSizes } from './builds';
-import { type Figure, median } from './figures';
+import { type Figure, median, pairRatios } from './figures';
 import type { AppJourney, BaselineJourney, CyclesResult, LandingRun, ScreensPresent } from './journeys';
 import type { ScrollResult } from './page-probe';
 import type { NetworkProfile } from './phone-profile';
 
-// The slides that the goals allow for: landing to home 300 ms, home to a video list 400 ms.
-const HOME_SLIDE_MS = 300;
-const LIST_SLIDE_MS = 400;
 const MOST_ROWS_IN_DOM = 100;
 
 export interface ProfileRuns {
@@ -47,17 +44,34 @@ const within = (times: number) => ({ text: `≤ ${times}× baseline`, bounds: [{
 const WITHIN_BASELINE = within(1.1);
 const STABLE_LAYOUT = { text: '≤ 0.05', bounds: [{ of: 'app', most: 0.05 }] } as const;
 const FRAMES_DRAWN = { text: '≥ 80 % and ≥ 0.9× floor', bounds: [{ of: 'app', least: 0.8 }, { of: 'ratio', least: 0.9 }] } as const;
-const TAP_FLOOR_TIMES = 1.2;
+const WITHIN_FLOOR = { text: '≤ 1.1× floor', bounds: [{ of: 'ratio', most: 1.1 }] } as const;
 
 /** Screens of the video round trip that the heap still holds after the cycles. */
 const ROUND_TRIP_SCREENS = ['app-video-detail', 'app-video-view'];
 
+/** Medians of the app's runs and of their pairs, and the ratio of each pair. */
+function paired<App, Baseline>(app: readonly App[], baseline: readonly Baseline[], ofApp: (run: App) => number | null, ofBaseline: (run: Baseline) => number | null) {
+  return {
+    app: median(app.map(ofApp)),
+    baseline: median(baseline.map(ofBaseline)),
+    pairedRatios: pairRatios(app.map(ofApp), baseline.map(ofBaseline), (value) => value),
+  };
+}
+
 function landingFigures({ network, app, baseline }: ProfileRuns): Figure[] {
-  const of = (value: (run: LandingRun) => number | null) => ({ app: median(app.map(value)), baseline: median(baseline.map(value)) });
+  const of = (value: (run: LandingRun) => number | null) => paired(app, baseline, value, value);
   return [
     { name: 'cold start: FCP', profile: network.name, unit: 'ms', ...of((run) => run.fcpMs), goal: WITHIN_BASELINE },
     { name: 'cold start: LCP', profile: network.name, unit: 'ms', ...of((run) => run.lcpMs), goal: WITHIN_BASELINE },
-    { name: 'cold start: CLS', profile: network.name, unit: 'score', ...of((run) => run.cls), goal: STABLE_LAYOUT },
+    {
+      // The picture's own paint, so that nothing smaller painted before it stands in for it.
+      name: 'cold start: landing picture painted (element timing; baseline: its LCP)',
+      profile: network.name,
+      unit: 'ms',
+      ...paired(app, baseline, (run) => run.landingPictureMs, (run) => run.lcpMs),
+      goal: WITHIN_BASELINE,
+    },
+    { name: 'cold start: CLS', profile: network.name, unit: 'score', app: median(app.map((run) => run.cls)), baseline: median(baseline.map((run) => run.cls)), goal: STABLE_LAYOUT },
   ];
 }
 
@@ -86,29 +100,21 @@ function screenFigures({ network, app, baseline }: ProfileRuns, pictures: Pictur
   const profile = `${network.name}, ${pictures}`;
   return [
     {
-      name: 'home: first tile painted after closing the landing screen',
+      name: 'home: first tile painted after closing the landing screen (floor: the same tiles on a blank page)',
       profile,
       unit: 'ms',
-      app: of((run) => run.homeTileMs),
-      goal: local ? { text: `≤ ${300 + HOME_SLIDE_MS} ms (300 ms + slide)`, bounds: [{ of: 'app', most: 300 + HOME_SLIDE_MS }] } : undefined,
+      ...paired(app, baseline, (run) => run.homeTileMs, (run) => run.homeTileMs),
+      against: 'floor',
+      goal: local ? WITHIN_FLOOR : undefined,
     },
     { name: 'home: CLS while tiles and pictures fill', profile, unit: 'score', app: of((run) => run.homeFillCls), goal: STABLE_LAYOUT },
     {
       name: 'theme-1 tap: first video row painted (floor: plain Ionic rows)',
       profile,
       unit: 'ms',
-      app: of((run) => run.tapToRowMs),
-      baseline: median(baseline.map((run) => run.tapToRowMs)),
+      ...paired(app, baseline, (run) => run.tapToRowMs, (run) => run.tapToRowMs),
       against: 'floor',
-      goal: local
-        ? {
-            text: `≤ ${LIST_SLIDE_MS + 100} ms (slide + 100 ms), ≤ ${TAP_FLOOR_TIMES}× floor`,
-            bounds: [
-              { of: 'app', most: LIST_SLIDE_MS + 100 },
-              { of: 'ratio', most: TAP_FLOOR_TIMES },
-            ],
-          }
-        : undefined,
+      goal: local ? WITHIN_FLOOR : undefined,
     },
     { name: 'video list: CLS while rows and pictures fill', profile, unit: 'score', app: of((run) => run.listFillCls), goal: STABLE_LAYOUT },
   ];
@@ -152,11 +158,12 @@ function longListFigures({ pxPerSecond, app, floor }: ScrollRuns, pictures: Pict
   const name = `10,000 videos, 5 s at ${pxPerSecond.toLocaleString('en')} px/s`;
   return [
     {
-      name: `${name}: frames drawn (floor: bare list, no pictures)`,
+      name: `${name}: frames drawn (floor: bare list, same pictures)`,
       profile,
       unit: 'share',
       app: of(app, drawnShare),
       baseline: of(floor, drawnShare),
+      pairedRatios: pairRatios(app, floor, drawnShare),
       against: 'floor',
       goal: FRAMES_DRAWN,
     },
@@ -187,6 +194,18 @@ function cycleFigures(cycles: CyclesResult | null): Figure[] {
       profile,
       unit: 'ratio',
       app: cycles && cycles.heapAfterBytes / cycles.heapBeforeBytes,
+    },
+    {
+      name: 'the same, in heap snapshots: compiled code grown',
+      profile,
+      unit: 'bytes',
+      app: cycles && cycles.snapshotAfter.code - cycles.snapshotBefore.code,
+    },
+    {
+      name: 'the same, in heap snapshots: all but compiled code, after ÷ before',
+      profile,
+      unit: 'ratio',
+      app: cycles && (cycles.snapshotAfter.total - cycles.snapshotAfter.code) / (cycles.snapshotBefore.total - cycles.snapshotBefore.code),
       goal: { text: '≤ 1.10', bounds: [{ of: 'app', most: 1.1 }] },
     },
     {

@@ -62,21 +62,26 @@ async function listen(app: FastifyInstance, catalogue: TemporaryCatalogue, port:
  * or, given `raster`, photographs and thumbnails of the kind real catalogues name.
  */
 export async function startAppServer(webRoot: string, port: number, raster?: BenchPictures): Promise<BenchServer> {
+  const { app, catalogue } = await benchServerApp(webRoot, raster);
+  return listen(app, catalogue, port);
+}
+
+async function benchServerApp(webRoot: string, raster?: BenchPictures): Promise<{ app: FastifyInstance; catalogue: TemporaryCatalogue }> {
   const catalogue = temporaryCatalogue(raster ? withRasterPictures(benchCatalogue()) : benchCatalogue());
   const app = await buildApp({ dbFile: catalogue.dbFile, webRoot, corsOrigins: [], limits: LONG_LIST_LIMITS });
   if (raster) {
     serveBenchPictures(app, raster);
   }
-  return listen(app, catalogue, port);
+  return { app, catalogue };
 }
 
 /**
  * The same server code serving the baseline, so both are sent alike, and beside it the floors'
  * build under `/floor/`, whose pages the bench opens by address get that build's index.html.
+ * The catalogue and its pictures are the app server's of the same pass.
  */
-export async function startBaselineServer(webRoot: string, port: number): Promise<BenchServer> {
-  const catalogue = temporaryCatalogue(benchCatalogue());
-  const app = await buildApp({ dbFile: catalogue.dbFile, webRoot, corsOrigins: [], limits: LONG_LIST_LIMITS });
+export async function startBaselineServer(webRoot: string, port: number, raster?: BenchPictures): Promise<BenchServer> {
+  const { app, catalogue } = await benchServerApp(webRoot, raster);
   for (const page of FLOOR_PAGES) {
     app.get(`/${FLOOR_FOLDER}/${page}`, (_request, reply) => reply.header('cache-control', 'no-cache').sendFile(`${FLOOR_FOLDER}/index.html`));
   }

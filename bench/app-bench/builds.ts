@@ -50,6 +50,7 @@ export async function buildForBench(build: Build): Promise<void> {
   const script = (name: string) => join(PROJECT_ROOT, 'scripts', name);
   await run(process.execPath, [ng, 'build', '--stats-json'], build.workspace);
   mkdirSync(REPORTS, { recursive: true });
+  await run(process.execPath, [script('merge-initial-chunks.mjs'), build.workspace, build.webRoot], PROJECT_ROOT);
   await run(process.execPath, [script('preload-landing-route.mjs'), build.workspace, build.webRoot, build.statsFile], PROJECT_ROOT);
   await run(process.execPath, ['--import', 'tsx', script('compress-www.ts'), build.webRoot], PROJECT_ROOT);
 }

@@ -22,6 +22,11 @@ export interface Figure {
   readonly baseline?: number | null;
   /** What `baseline` is: the blank app (unless set), a floor (the best the stack does), or another of the app's figures. */
   readonly against?: 'baseline' | 'floor' | 'first visit, local';
+  /**
+   * App ÷ baseline of each run taken beside its baseline run. Where given, the ratio judged is
+   * their median: a busy spell on the machine slows both of a pair alike, not the medians alike.
+   */
+  readonly pairedRatios?: readonly (number | null)[];
   readonly goal?: Goal;
 }
 
@@ -34,7 +39,25 @@ export function median(values: readonly (number | null)[]): number | null {
   return known.length % 2 === 1 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
 }
 
+/** App ÷ baseline of each pair where both have a value. */
+export function pairRatios<Run>(app: readonly Run[], baseline: readonly Run[], value: (run: Run) => number | null): (number | null)[] {
+  return app.map((run, index) => {
+    const mine = value(run);
+    const theirs = index < baseline.length ? value(baseline[index]) : null;
+    return mine === null || theirs === null || theirs <= 0 ? null : mine / theirs;
+  });
+}
+
+/** Lowest and highest of the paired ratios; null without any. */
+export function ratioRange(figure: Figure): { lowest: number; highest: number } | null {
+  const known = (figure.pairedRatios ?? []).filter((ratio): ratio is number => ratio !== null);
+  return known.length === 0 ? null : { lowest: Math.min(...known), highest: Math.max(...known) };
+}
+
 export function ratioOf(figure: Figure): number | null {
+  if (figure.pairedRatios) {
+    return median(figure.pairedRatios);
+  }
   return figure.app !== null && figure.baseline !== undefined && figure.baseline !== null && figure.baseline > 0
     ? figure.app / figure.baseline
     : null;
@@ -72,7 +95,12 @@ export function formatValue(value: number | null | undefined, unit: Unit): strin
   }
 }
 
-const COLUMNS = ['figure', 'profile', 'app', 'baseline or floor', 'app ÷ it', 'goal', 'met'] as const;
+const COLUMNS = ['figure', 'profile', 'app', 'baseline or floor', 'app ÷ it', 'lowest–highest', 'goal', 'met'] as const;
+
+function rangeText(figure: Figure): string {
+  const range = ratioRange(figure);
+  return range ? `${formatValue(range.lowest, 'ratio')}–${formatValue(range.highest, 'ratio')}` : '';
+}
 
 function cells(figure: Figure): string[] {
   const met = goalMet(figure);
@@ -82,6 +110,7 @@ function cells(figure: Figure): string[] {
     formatValue(figure.app, figure.unit),
     figure.baseline === undefined ? '' : formatValue(figure.baseline, figure.unit),
     figure.baseline === undefined ? '' : formatValue(ratioOf(figure), 'ratio'),
+    rangeText(figure),
     figure.goal?.text ?? '',
     met === null ? (figure.goal ? 'n/a' : '') : met ? 'yes' : 'NO',
   ];

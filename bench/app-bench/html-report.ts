@@ -1,4 +1,4 @@
-import { type Figure, formatValue, goalMet, ratioOf } from './figures';
+import { type Figure, formatValue, goalMet, ratioOf, ratioRange } from './figures';
 
 const WIDTH = 460;
 const LABEL = 80;
@@ -45,10 +45,12 @@ function chart(figure: Figure): string {
 function section(figure: Figure): string {
   const met = goalMet(figure);
   const ratio = ratioOf(figure);
+  const range = ratioRange(figure);
   const verdict = met === null ? '' : `<span class="${met ? 'met' : 'missed'}">${met ? 'goal met' : 'goal missed'}</span>`;
   const facts = [
     figure.profile,
     ratio === null ? '' : `app ÷ ${figure.against ?? 'baseline'} ${formatValue(ratio, 'ratio')}`,
+    range ? `pairs ${formatValue(range.lowest, 'ratio')} to ${formatValue(range.highest, 'ratio')}` : '',
     figure.goal ? `goal ${escape(figure.goal.text)}` : '',
   ].filter(Boolean);
   return `<section><h2>${escape(figure.name)}</h2><p>${facts.join(' · ')} ${verdict}</p>${chart(figure)}</section>`;

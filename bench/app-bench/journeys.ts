@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
+import { FIRST_PAGE_TIMING } from '../../src/app/pages/about/about-pages';
 import { FLOOR_FOLDER, LONG_LIST_CATEGORY } from './bench-servers';
 import { type LayoutShift, type Paints, type ScrollResult, msUntilPainted, offlineCopyKept, probeOf, scrollSteadily, settledPaints } from './page-probe';
 import { NETWORK_PROFILES, type NetworkProfile, openPhoneTab } from './phone-profile';
@@ -14,6 +15,8 @@ export const SCREEN = {
   // A row's thumbnail is its one content picture; the icons are the app's own.
   rowThumbnail: 'cdk-virtual-scroll-viewport .video-list img.remote-picture',
   player: 'app-video-view iframe',
+  floorTiles: 'app-home .floor-tiles',
+  floorTilePicture: 'app-tiles .floor-tile',
   floorTap: 'app-home .floor-tap',
   floorRow: 'app-tapped-rows .floor-row',
 } as const;
@@ -46,6 +49,8 @@ export interface LandingRun extends Paints {
 }
 
 export interface BaselineJourney extends LandingRun {
+  /** Home's floor: from the tap to the first tile picture painted on the blank app's second page. */
+  readonly homeTileMs: number | null;
   /** The tap floor: from the tap to the first plain row painted. */
   readonly tapToRowMs: number | null;
 }
@@ -61,6 +66,9 @@ export interface CyclesResult {
   readonly cycles: number;
   readonly heapBeforeBytes: number;
   readonly heapAfterBytes: number;
+  /** The heap snapshot's bytes, and those of them that are compiled code and bytecode. */
+  readonly snapshotBefore: SnapshotBytes;
+  readonly snapshotAfter: SnapshotBytes;
   readonly domNodesBefore: number;
   readonly domNodesAfter: number;
   /** Elements of screens held in memory after the cycles, attached or not, by tag. */
@@ -125,7 +133,7 @@ export async function loadLanding(page: Page, url: string): Promise<LandingRun> 
     }
   });
   await page.goto(url, { waitUntil: 'load' });
-  const paints = await page.evaluate(settledPaints, [PAINT_QUIET_MS, SCREEN_TIMEOUT_MS] as [number, number]);
+  const paints = await page.evaluate(settledPaints, [PAINT_QUIET_MS, SCREEN_TIMEOUT_MS, FIRST_PAGE_TIMING] as [number, number, string]);
   await settle(page);
   const probe = await page.evaluate(probeOf);
   const jsBytes = await page.evaluate(() =>
@@ -205,16 +213,24 @@ export async function secondVisit(browser: Browser, network: NetworkProfile, app
   }
 }
 
-/** The blank app's cold load, then the tap floor: the same category's answer as plain rows. */
+/**
+ * The blank app's cold load, then the floors of the app's two taps, each from a fresh floor page:
+ * home's tiles, and the same category's answer as plain rows.
+ */
 export async function baselineJourney(browser: Browser, network: NetworkProfile, baselineUrl: string, category: VideoCategory): Promise<BaselineJourney> {
   const { context, page } = await openPhoneTab(browser, network);
+  const floorTap = async (button: string, shown: string) => {
+    await loadLanding(page, `${baselineUrl}${FLOOR.home}?list=${encodeURIComponent(category.id)}`);
+    await page.click(button);
+    const ms = await painted(page, shown);
+    await settle(page);
+    return ms;
+  };
   try {
     const landing = await loadLanding(page, `${baselineUrl}/`);
-    await loadLanding(page, `${baselineUrl}${FLOOR.home}?list=${encodeURIComponent(category.id)}`);
-    await page.click(SCREEN.floorTap);
-    const tapToRowMs = await painted(page, SCREEN.floorRow);
-    await settle(page);
-    return { ...landing, tapToRowMs };
+    const homeTileMs = await floorTap(SCREEN.floorTiles, SCREEN.floorTilePicture);
+    const tapToRowMs = await floorTap(SCREEN.floorTap, SCREEN.floorRow);
+    return { ...landing, homeTileMs, tapToRowMs };
   } finally {
     await context.close();
   }
@@ -243,7 +259,7 @@ export async function findScreens(browser: Browser, appUrl: string): Promise<Scr
 /** Where the long lists are: the app's 10,000 videos, and the bare list of the scroll floor. */
 export const longListAt = {
   app: (appUrl: string) => `${appUrl}/video-detail/${LONG_LIST_CATEGORY}`,
-  floor: (baselineUrl: string) => `${baselineUrl}${FLOOR.longList}`,
+  floor: (baselineUrl: string) => `${baselineUrl}${FLOOR.longList}?list=${LONG_LIST_CATEGORY}`,
 };
 
 /** A 10,000-row list opened directly, then scrolled steadily for five seconds. */
@@ -260,12 +276,40 @@ export async function scrollLongList(browser: Browser, url: string, pxPerSecond:
   }
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+export interface SnapshotBytes {
+  readonly total: number;
+  readonly code: number;
+}
+
+/**
+ * Sizes from a heap snapshot. The engine goes on compiling the trips' functions into faster
+ * code long after the warm-up, which grows the heap without anything of the page's growing.
+ */
+async function snapshotBytes(cdp: CDPSession): Promise<SnapshotBytes> {
+  let text = '';
+  const chunk = ({ chunk: part }: { chunk: string }) => (text += part);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  const { snapshot, nodes } = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.meta.node_fields;
+  const [typeField, sizeField] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  let total = 0;
+  let code = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    total += nodes[node + sizeField];
+    code += nodes[node + typeField] === codeType ? nodes[node + sizeField] : 0;
+  }
+  return { total, code };
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<{ heap: number; nodes: number; snapshot: SnapshotBytes }> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes };
+  return { heap: usedSize, nodes, snapshot: await snapshotBytes(cdp) };
 }
 
 /** Screen elements that the JS heap still holds, attached to the page or not, by tag name. */
@@ -335,6 +379,8 @@ export async function navigationCycles(browser: Browser, appUrl: string, tileInd
       cycles,
       heapBeforeBytes: before.heap,
       heapAfterBytes: after.heap,
+      snapshotBefore: before.snapshot,
+      snapshotAfter: after.snapshot,
       domNodesBefore: before.nodes,
       domNodesAfter: after.nodes,
       screensInMemory: await screensInMemory(cdp),

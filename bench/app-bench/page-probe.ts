@@ -25,6 +25,8 @@ export interface ScrollResult {
 export interface Paints {
   readonly fcpMs: number | null;
   readonly lcpMs: number | null;
+  /** When the element named by the `elementtiming` asked for was painted; null on a page without it. */
+  readonly landingPictureMs: number | null;
 }
 
 type ProbedWindow = Window & { benchProbe: PageProbe; benchObservers: PerformanceObserver[] };
@@ -66,20 +68,29 @@ export function probeOf(): PageProbe {
  * grown for `quietMs`; whatever there is after `timeoutMs`. A quiet network says nothing here:
  * a slowed-down CPU can start the app for longer than that without a request.
  */
-export function settledPaints([quietMs, timeoutMs]: [number, number]): Promise<Paints> {
+export function settledPaints([quietMs, timeoutMs, pictureName]: [number, number, string]): Promise<Paints> {
   return new Promise((resolve) => {
     const started = performance.now();
     let lcpMs: number | null = null;
+    let landingPictureMs: number | null = null;
     let changed = started;
     new PerformanceObserver((list) => {
       lcpMs = list.getEntries().at(-1)?.startTime ?? lcpMs;
       changed = performance.now();
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) {
+        if (entry.identifier === pictureName && landingPictureMs === null) {
+          landingPictureMs = entry.renderTime || entry.loadTime;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
     const check = () => {
       const fcpMs = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
       const now = performance.now();
-      if ((fcpMs !== null && lcpMs !== null && now - changed >= quietMs) || now - started > timeoutMs) {
-        resolve({ fcpMs, lcpMs });
+      const pictureDue = landingPictureMs === null && document.querySelector(`[elementtiming="${pictureName}"]`) !== null;
+      if ((fcpMs !== null && lcpMs !== null && !pictureDue && now - changed >= quietMs) || now - started > timeoutMs) {
+        resolve({ fcpMs, lcpMs, landingPictureMs });
       } else {
         setTimeout(check, 50);
       }

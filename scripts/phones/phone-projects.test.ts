@@ -50,6 +50,11 @@ describe('the player web view', () => {
     expect(read('android/app/src/main/java/th/ac/tolvan/elearning/MainActivity.java')).toContain('setLoadWithOverviewMode(true)');
   });
 
+  it('leaves the text size to the phone: no text zoom fixed on Android, Ionic\'s iOS text size not opted out of', () => {
+    expect(read('android/app/src/main/java/th/ac/tolvan/elearning/MainActivity.java')).not.toMatch(/setTextZoom|setTextSize/);
+    expect(read('src/global.scss')).not.toContain('--ion-dynamic-font');
+  });
+
   it('keeps the player page setting empty or an absolute address of the server’s player page', () => {
     expect(environment.playerPageUrl).toMatch(/^(?:|https:\/\/[^/]+\/(?:[^?#]*\/)?player\/)$/);
   });

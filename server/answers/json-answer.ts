@@ -1,9 +1,12 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { gunzip, gzipSync } from 'node:zlib';
 
 // Below this many bytes compression saves less than it costs.
 const COMPRESSION_THRESHOLD = 1024;
+// Half the time of zlib's default level on a search answer, for about a tenth more bytes: an
+// answer nobody asked for before is made while its client waits.
+const GZIP = { level: 3 };
 
 /**
  * An answer made once, encoded and compressed once, ready to be sent any number of times.
@@ -21,18 +24,17 @@ export interface JsonAnswer {
 }
 
 /** A strong validator for a body: the same body always gets the same tag, whichever process made it. */
-function etagOf(body: string): string {
-  return `"${createHash('sha1').update(body).digest('base64url')}"`;
+function etagOf(body: Uint8Array): string {
+  return `"${hash('sha1', body, 'base64url')}"`;
 }
 
 export function jsonAnswer(value: unknown, status = 200): JsonAnswer {
-  const text = JSON.stringify(value);
-  const body = Buffer.from(text);
-  const etag = etagOf(text);
+  const body = Buffer.from(JSON.stringify(value));
+  const etag = etagOf(body);
   if (body.length < COMPRESSION_THRESHOLD) {
     return { status, etag, body };
   }
-  return { status, etag, gzipped: { body: gzipSync(body), etag: `${etag.slice(0, -1)}-gz"` } };
+  return { status, etag, gzipped: { body: gzipSync(body, GZIP), etag: `${etag.slice(0, -1)}-gz"` } };
 }
 
 const unzip = promisify(gunzip);

@@ -85,6 +85,45 @@ describe('search', () => {
   });
 });
 
+describe('search across letter cases SQLite does not fold', () => {
+  // Pairs of one title in capitals and one in small letters, from scripts cased after 2012.
+  const pairs = [
+    ['Cherokee', 'ᎠᎡᎢ', 'ꭰꭱꭲ'],
+    ['Georgian Mtavruli', 'ᲐᲑᲒ', 'აბგ'],
+    ['Adlam', '𞤀𞤁𞤂', '𞤢𞤣𞤤'],
+    ['Osage', '𐒰𐒱𐒲', '𐓘𐓙𐓚'],
+    ['Latin Extended-D', 'ꞴꞶꞸ', 'ꞵꞷꞹ'],
+    ['Cyrillic', 'ԨԪԬ', 'ԩԫԭ'],
+  ] as const;
+  const cased = temporaryCatalogue({
+    categories: [category('c', 'Course', 'course')],
+    videos: pairs.flatMap(([script, upper, lower]) => [
+      video('c', upper, script, '2025-01-01T00:00:00Z', 1),
+      video('c', lower, script, '2025-01-01T00:00:00Z', 1),
+    ]),
+  });
+  afterAll(() => cased.remove());
+
+  function search(file: string, keyword: string): number[] {
+    const casedQueries = new CatalogueQueries(openCatalogueForReading(file));
+    try {
+      return ids(casedQueries.search(keyword, 'catalogue'));
+    } finally {
+      casedQueries.close();
+    }
+  }
+
+  it.each(
+    pairs.flatMap(([script, upper, lower], index) =>
+      [upper, lower, [...upper][0], [...lower][0], [...upper].slice(0, 2).join(''), `${[...upper][0]} ${[...lower][2]}`].map(
+        (keyword) => [script, keyword, [2 * index + 1, 2 * index + 2]] as const,
+      ),
+    ),
+  )('finds both cases of %s for %s', (_script, keyword, expected) => {
+    expect(search(cased.dbFile, keyword)).toEqual(expected);
+  });
+});
+
 describe('most viewed', () => {
   it('lists by views, ties newest first', () => {
     expect(ids(queries.mostViewed())).toEqual([5, 2, 3, 1, 4, 7, 6]);

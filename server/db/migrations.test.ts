@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { CatalogueQueries } from './catalogue-queries';
-import { readCatalogue } from './catalogue-store';
+import { readCatalogue, replaceCatalogue } from './catalogue-store';
 import { SCHEMA_VERSION, schemaVersion } from './migrations';
 import { openCatalogueForReading, openCatalogueForWriting } from './open';
 
@@ -79,5 +79,31 @@ describe('a catalogue of a newer schema version', () => {
     expect(schemaVersion(after)).toBe(SCHEMA_VERSION + 1);
     expect(storedRows(after)).toEqual(before);
     after.close();
+  });
+});
+
+describe('a catalogue of schema version 3', () => {
+  it('has its search indexes made again with the letters SQLite does not fold', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'migration-'));
+    folders.push(folder);
+    const file = join(folder, 'catalogue.db');
+    const db = openCatalogueForWriting(file);
+    replaceCatalogue(db, {
+      categories: [{ id: 'c', parent: null, title: 'Course', theme: 1, color: '', thumbnail1: '', thumbnail2: '', order: 'course' }],
+      videos: [{ category: 'c', video: 'abcdefghijk', title: 'ᎠᎡᎢ', title2: '', duration: '1:00', numview: 1, thumbnail: '', modifiedAt: '2025-01-01T00:00:00Z' }],
+    });
+    // The indexes as version 3 wrote them: titles as they are, their pieces folded.
+    for (const table of ['video_search', 'video_search_by_id']) {
+      db.exec(`INSERT INTO ${table}(${table}) VALUES ('delete-all')`);
+      db.prepare(`INSERT INTO ${table}(rowid, titles, categories, title_pieces, category_pieces) VALUES (1, 'ᎠᎡᎢ ', 'Course', ' ꭰ ꭰꭱ ꭱ ꭱꭲ ꭲ ', ' c co ')`).run();
+    }
+    db.pragma('user_version = 3');
+    db.close();
+
+    openCatalogueForWriting(file).close();
+
+    const queries = new CatalogueQueries(openCatalogueForReading(file));
+    expect(['ꭰꭱꭲ', 'ᎠᎡᎢ'].map((keyword) => queries.search(keyword, 'newest').map((row) => row.youtube_id))).toEqual([['abcdefghijk'], ['abcdefghijk']]);
+    queries.close();
   });
 });

@@ -98,6 +98,14 @@ const migrations: readonly Migration[] = [
         titles, categories, title_pieces, category_pieces, content = '', tokenize = 'trigram'
       );
     `,
+    // Filled by step 4, which rebuilds every search index.
+  },
+  {
+    version: 4,
+    sql: `
+      -- The search indexes now hold every text case folded by the server, the letters SQLite's
+      -- tokenizer leaves as they are included: made again from the rows.
+    `,
     fill: rebuildSearchIndex,
   },
 ];

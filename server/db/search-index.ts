@@ -50,10 +50,12 @@ function searchRows(videos: readonly IndexedVideo[]): SearchRow[] {
     const key = JSON.stringify(categoryTitles);
     let category = ofCategories.get(key);
     if (!category) {
-      category = [categoryTitles.join(' '), piecesText(categoryTitles)];
+      const folded = categoryTitles.map(foldCase);
+      category = [folded.join(' '), piecesText(folded)];
       ofCategories.set(key, category);
     }
-    return [`${video.title} ${video.title2}`, category[0], piecesText([video.title, video.title2]), category[1]];
+    const titles = [foldCase(video.title), foldCase(video.title2)];
+    return [titles.join(' '), category[0], piecesText(titles), category[1]];
   });
 }
 
@@ -66,13 +68,13 @@ function fill(db: Database.Database, table: string, rows: readonly (readonly [nu
 }
 
 /**
- * Every one- and two-character piece of `texts` (case folded, none holding a space), each
+ * Every one- and two-character piece of the case-folded `texts` (none holding a space), each
  * between spaces, so that a short word is found as the phrase of itself between spaces.
  */
 function piecesText(texts: readonly string[]): string {
   const pieces = new Set<string>();
   for (const text of texts) {
-    const characters = [...foldCase(text)];
+    const characters = [...text];
     characters.forEach((character, index) => {
       if (/\s/.test(character)) {
         return;

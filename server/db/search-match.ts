@@ -1,3 +1,5 @@
+import { foldCase } from './fold-case';
+
 /** Words of fewer characters than this are found among the titles' pieces: trigrams need three. */
 const TRIGRAM = 3;
 
@@ -17,7 +19,9 @@ export interface SearchMatch {
  * the keyword can match nothing. Every word is plain text, never query syntax.
  */
 export function searchMatch(keyword: string): SearchMatch | undefined {
-  const words = keyword.split(/\s+/u).filter((word) => word !== '');
+  const words = foldCase(keyword)
+    .split(/\s+/u)
+    .filter((word) => word !== '');
   if (CONTROL.test(keyword) || words.length === 0) {
     return undefined;
   }

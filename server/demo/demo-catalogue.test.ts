@@ -1,15 +1,10 @@
 // @vitest-environment jsdom
 import { Resvg } from '@resvg/resvg-js';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import subsets from '@fontsource/kanit/unicode.json';
-
+import { HarfBuzzFont } from '../testing/harfbuzz-font';
 import { DEMO_MEDIA_PATH, demoLibrary } from './demo-catalogue';
-import { demoFontFiles } from './demo-font';
-import { LATIN_FAMILY } from './svg-text';
+import { DEMO_FONT_FAMILY, demoFontFiles } from './demo-font';
 
 const { catalogue, pictures } = demoLibrary();
 
@@ -43,6 +38,26 @@ describe('the demo catalogue', () => {
     }
   });
 
+  const videosOf = (categoryId: string) => catalogue.videos.filter((video) => video.category === categoryId);
+  const lists = catalogue.categories.filter((category) => videosOf(category.id).length > 0);
+
+  it('plays a video of its own in each lesson of a list, as long as lessons are', () => {
+    const seconds = (duration: string) => duration.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+    for (const list of lists) {
+      const videos = videosOf(list.id);
+      expect(new Set(videos.map((video) => video.video)).size, list.title).toBe(videos.length);
+      const lengths = videos.map((video) => seconds(video.duration));
+      expect(lengths.filter((length) => length < 3 * 60 || length > 90 * 60), list.title).toEqual([]);
+    }
+  });
+
+  it('draws each video of a list a thumbnail of its own', () => {
+    for (const list of lists) {
+      const drawings = videosOf(list.id).map((video) => pictures.get(video.thumbnail.slice(DEMO_MEDIA_PATH.length + 1))?.svg);
+      expect(new Set(drawings).size, list.title).toBe(drawings.length);
+    }
+  });
+
   it('spreads its view counts, most of them seen in no other video', () => {
     const views = catalogue.videos.map((video) => video.numview).sort((a, b) => b - a);
     expect(new Set(views.slice(0, 50)).size).toBeGreaterThan(45);
@@ -51,14 +66,7 @@ describe('the demo catalogue', () => {
 });
 
 describe('the demo pictures', () => {
-  let fonts: string;
-  let fontFiles: string[];
-  beforeAll(async () => {
-    fonts = mkdtempSync(join(tmpdir(), 'demo-fonts-'));
-    fontFiles = await demoFontFiles(fonts);
-  });
-  afterAll(() => rmSync(fonts, { recursive: true, force: true }));
-
+  const fontFiles = demoFontFiles();
   const parsed = [...pictures].map(([name, picture]) => ({
     name,
     picture,
@@ -70,16 +78,13 @@ describe('the demo pictures', () => {
     expect(broken.map(({ name }) => name)).toEqual([]);
   });
 
-  it('draw every letter in the typeface: Latin runs from its Latin file, Thai runs from its Thai one', () => {
-    const inSubset = (subset: string) => {
-      const ranges = subset.split(',').map((range) => range.replace('U+', '').split('-').map((end) => parseInt(end, 16)));
-      return (character: string) => ranges.some(([from, to = from]) => character.codePointAt(0)! >= from && character.codePointAt(0)! <= to);
-    };
-    const latin = inSubset(subsets.latin);
-    const thai = inSubset(subsets.thai);
+  it('draw every letter in the typeface, in each of its weights', () => {
+    const weights = fontFiles.map((file) => new HarfBuzzFont(file).characters());
     const missing = parsed.flatMap(({ name, document }) =>
       [...document.getElementsByTagName('text')].flatMap((text) =>
-        [...text.childNodes].flatMap((run) => [...(run.textContent ?? '')].filter((character) => !(run.nodeName === 'tspan' ? thai : latin)(character)).map((character) => `${name}: ${character}`)),
+        [...(text.textContent ?? '')]
+          .filter((character) => weights.some((characters) => !characters.has(character.codePointAt(0)!)))
+          .map((character) => `${name}: ${character}`),
       ),
     );
     expect(missing).toEqual([]);
@@ -89,8 +94,8 @@ describe('the demo pictures', () => {
     const outside = parsed.flatMap(({ name, picture, document }) => {
       const root = document.documentElement;
       return [...document.getElementsByTagName('text')].flatMap((text) => {
-        const alone = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${root.getAttribute('viewBox')}" font-family="${LATIN_FAMILY}">${text.outerHTML}</svg>`;
-        const box = new Resvg(alone, { font: { fontFiles, loadSystemFonts: false, defaultFontFamily: LATIN_FAMILY } }).getBBox();
+        const alone = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${root.getAttribute('viewBox')}" font-family="${DEMO_FONT_FAMILY}">${text.outerHTML}</svg>`;
+        const box = new Resvg(alone, { font: { fontFiles, loadSystemFonts: false, defaultFontFamily: DEMO_FONT_FAMILY } }).getBBox();
         const { shown } = picture;
         const inside = box && box.x >= shown.x && box.y >= shown.y && box.x + box.width <= shown.x + shown.width && box.y + box.height <= shown.y + shown.height;
         return inside ? [] : [`${name}: "${text.textContent}" at ${box ? `${box.x}, ${box.y}, ${box.width} × ${box.height}` : "nothing"}`];

@@ -36,10 +36,9 @@ function buildLibrary(): DemoLibrary {
     const lessons = course.order !== 'newest';
     // A course runs a lesson a week from its start; a list of news is posted at any time.
     const start = LATEST_CHANGE - (120 + (hash(categoryId) % 300)) * DAY;
-    course.lessons.forEach(([th, en, source], index) => {
+    course.lessons.forEach(([th, en, played, sign], index) => {
       const lesson = index + 1;
       const seed = hash(`${categoryId}-${lesson}`);
-      const played = source ?? course.sources[index % course.sources.length];
       const posted = lessons ? start + index * 7 * DAY + (seed % 86_400) * 1000 : LATEST_CHANGE - (seed % (365 * 86_400)) * 1000;
       // One lesson in four was revised some weeks later.
       const revised = lessons && seed % 4 === 0 ? posted + (30 + (seed % 150)) * DAY : posted;
@@ -51,7 +50,7 @@ function buildLibrary(): DemoLibrary {
         duration: played.duration,
         // Popular courses are watched most, and early lessons more than late ones.
         numview: Math.round(MOST_VIEWS * course.popularity * lesson ** -0.8 * (0.75 + (seed % 1000) / 2000)),
-        thumbnail: picture(`video-${categoryId}-${lesson}`, videoThumbnail(label, lessons ? lesson : undefined)),
+        thumbnail: picture(`video-${categoryId}-${lesson}`, videoThumbnail({ ...label, symbol: sign ?? label.symbol }, lessons ? lesson : undefined)),
         modifiedAt: new Date(Math.min(revised, LATEST_CHANGE)).toISOString(),
       });
     });

@@ -1,4 +1,4 @@
-import { type Box, scriptRuns, svgDocument, textLine } from './svg-text';
+import { type Box, fittingFontSize, svgDocument, textContent, textLine } from './svg-text';
 
 /** What a demo picture shows of its category. */
 export interface PictureLabel {
@@ -31,7 +31,7 @@ function rings(cx: number, cy: number, radii: readonly number[]): string {
 function symbol(text: string, x: number, y: number, size: number, opacity: number): string {
   return (
     `<text x="${x}" y="${y}" font-size="${size}" font-weight="${BOLD}" fill="#fff" fill-opacity="${opacity}"` +
-    ` text-anchor="middle" dominant-baseline="central">${scriptRuns(text)}</text>`
+    ` text-anchor="middle" dominant-baseline="central">${textContent(text)}</text>`
   );
 }
 
@@ -82,7 +82,7 @@ export function headerBand(label: PictureLabel): DemoPicture {
       label.colour,
       rings(820, 100, [50, 95, 140]) +
         `<circle cx="150" cy="100" r="46" fill="#fff" fill-opacity="0.95"/>` +
-        `<text x="150" y="100" font-size="40" font-weight="${BOLD}" fill="${label.colour}" text-anchor="middle" dominant-baseline="central">${scriptRuns(label.symbol)}</text>` +
+        `<text x="150" y="100" font-size="40" font-weight="${BOLD}" fill="${label.colour}" text-anchor="middle" dominant-baseline="central">${textContent(label.symbol)}</text>` +
         textLine({ text: label.th, x: 220, y: 106, size: 54, width: 600, weight: BOLD }) +
         textLine({ text: label.en, x: 220, y: 150, size: 30, width: 600, opacity: 0.9 }),
     ),
@@ -122,7 +122,7 @@ const THUMBNAIL_SHOWN: Box = { x: 0, y: 0, width: 243, height: 270 };
 export function videoThumbnail(label: PictureLabel, lesson: number | undefined): DemoPicture {
   const subject =
     lesson === undefined
-      ? symbol(label.symbol, 122, 146, 110, 1)
+      ? symbol(label.symbol, 122, 146, fittingFontSize(label.symbol, 150, 110), 1)
       : textLine({ text: 'บทที่', x: 26, y: 88, size: 34, weight: BOLD, opacity: 0.85 }) +
         textLine({ text: String(lesson).padStart(2, '0'), x: 22, y: 196, size: 124, weight: BOLD });
   return {

@@ -1,12 +1,11 @@
 import { renderAsync } from '@resvg/resvg-js';
 import { createHash } from 'node:crypto';
-import { readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
-import { demoFontFiles } from './demo-font';
+import { DEMO_FONT_FAMILY, demoFontFiles } from './demo-font';
 import type { DemoPicture } from './demo-pictures';
-import { LATIN_FAMILY } from './svg-text';
 
 // Text drawn in vector paints slowly on phones; a WebP copy at the shown size paints at once.
 const WEBP_QUALITY = 86;
@@ -23,7 +22,6 @@ export function demoPicturesFolder(dbFile: string): string {
 export class DemoRasters {
   private readonly tags: ReadonlyMap<string, string>;
   private readonly made = new Map<string, Promise<Buffer>>();
-  private fonts: Promise<string[]> | undefined;
 
   constructor(
     private readonly folder: string,
@@ -64,21 +62,26 @@ export class DemoRasters {
     const webp = await this.make(picture);
     // Written whole under another name first, so that no process reads half a file.
     const partial = `${file}.${process.pid}.partial`;
+    await mkdir(this.folder, { recursive: true });
     await writeFile(partial, webp);
     await rename(partial, file);
     return webp;
   }
 
   private async make(picture: DemoPicture): Promise<Buffer> {
-    this.fonts ??= demoFontFiles(join(this.folder, 'fonts'));
-    const fontFiles = await this.fonts;
-    const rendered = await renderAsync(picture.svg, {
-      fitTo: { mode: 'width', value: picture.rasterWidth },
-      font: { fontFiles, loadSystemFonts: false, defaultFontFamily: LATIN_FAMILY },
-      logLevel: 'off',
-    });
-    return sharp(rendered.pixels, { raw: { width: rendered.width, height: rendered.height, channels: 4 } })
+    const { pixels, width, height } = await renderPicture(picture.svg, picture.rasterWidth);
+    return sharp(pixels, { raw: { width, height, channels: 4 } })
       .webp({ quality: WEBP_QUALITY })
       .toBuffer();
   }
+}
+
+/** `svg` drawn `width` pixels wide in the demo's typeface, as RGBA pixels. */
+export async function renderPicture(svg: string, width: number): Promise<{ pixels: Buffer; width: number; height: number }> {
+  const rendered = await renderAsync(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles: demoFontFiles(), loadSystemFonts: false, defaultFontFamily: DEMO_FONT_FAMILY },
+    logLevel: 'off',
+  });
+  return { pixels: rendered.pixels, width: rendered.width, height: rendered.height };
 }

@@ -1,17 +1,13 @@
+import { DEMO_FONT_FAMILY } from './demo-font';
+
 /** Thai vowel and tone marks that sit above or below a letter and take no width of their own. */
 const THAI_COMBINING = /[\u0E31\u0E34-\u0E3A\u0E47-\u0E4E]/gu;
 
 // Average advance of a letter in em, generous enough for Thai and Latin sans-serif faces.
 const AVERAGE_ADVANCE = 0.66;
 
-/**
- * The pictures are drawn in the app's typeface, Kanit, whose Thai and Latin letters the raster
- * copies are made with as two families: Latin for every text, Thai for each run of Thai in it.
- */
-export const LATIN_FAMILY = 'Kanit Latin';
-export const THAI_FAMILY = 'Kanit Thai';
-
-const THAI_RUN = /[\u0E00-\u0E7F]+/gu;
+// SARA AM after the marks above a letter that its NIKHAHIT goes before, as shapers place it.
+const SARA_AM = /([\u0E31\u0E34-\u0E37\u0E47-\u0E4E]*)\u0E33/gu;
 
 /** A rectangle of a picture, in its own units. */
 export interface Box {
@@ -21,9 +17,13 @@ export interface Box {
   readonly height: number;
 }
 
-/** The content of a text element: `text` made safe, its runs of Thai in the Thai family. */
-export function scriptRuns(text: string): string {
-  return escapeXml(text).replace(THAI_RUN, (run) => `<tspan font-family="${THAI_FAMILY}">${run}</tspan>`);
+/**
+ * The content of a text element: `text` made safe, each SARA AM written as the NIKHAHIT and
+ * SARA AA a shaper makes of it. The renderer loses the advance of a character shaped into two
+ * glyphs, so its "ำ" overlapped the next letter; these two are one glyph each.
+ */
+export function textContent(text: string): string {
+  return escapeXml(text).replace(SARA_AM, '\u0E4D$1\u0E32');
 }
 
 /** Text made safe for SVG element content and attribute values. */
@@ -55,7 +55,7 @@ export function textLine(line: TextLine): string {
   return (
     `<text x="${line.x}" y="${line.y}" font-size="${size}" font-weight="${line.weight ?? 400}"` +
     ` fill="#fff" fill-opacity="${line.opacity ?? 1}" text-anchor="${line.anchor ?? 'start'}">` +
-    `${scriptRuns(line.text)}</text>`
+    `${textContent(line.text)}</text>`
   );
 }
 
@@ -63,7 +63,7 @@ export function textLine(line: TextLine): string {
 export function svgDocument(width: number, height: number, colour: string, content: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"` +
-    ` font-family="${LATIN_FAMILY}">` +
+    ` font-family="${DEMO_FONT_FAMILY}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${darker(colour)}"/>` +
     `</linearGradient></defs>` +

@@ -1,6 +1,6 @@
-import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
 
+import { defaultProcessCount } from './process-layout';
 import { defaultAnswerCacheMegabytes, readSettings } from './settings';
 
 describe('settings', () => {
@@ -62,7 +62,7 @@ describe('settings', () => {
     ['PORT', { port: 8100 }],
     ['ANSWER_CACHE_MB', { answerCacheBytes: defaultAnswerCacheMegabytes() * 1024 * 1024 }],
     ['METRICS_PORT', { metrics: undefined }],
-    ['WORKERS', { workers: availableParallelism() }],
+    ['WORKERS', { workers: defaultProcessCount() }],
     ['TRUST_PROXY', { trustProxy: false }],
     ['HOST', { host: 'localhost' }],
     ['NO_LISTENER_EXIT_S', { exitWithoutListenerMs: 60_000 }],

@@ -1,9 +1,10 @@
 import envSchema from 'env-schema';
 import { existsSync } from 'node:fs';
-import { availableParallelism, totalmem } from 'node:os';
+import { totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { DEFAULT_VIDEO_HOST } from '../../common/app-settings';
+import { defaultProcessCount } from './process-layout';
 import { SettingsError } from './settings-error';
 
 /** Everything a deployment may set, read from the environment in one place. */
@@ -95,7 +96,7 @@ function schema(): object {
       VIDEO_HOST: { type: 'string', default: DEFAULT_VIDEO_HOST, description: "YouTube's host name" },
       TRUST_PROXY: { type: 'boolean', default: false, description: 'true or false' },
       LOG_LEVEL: { enum: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], default: 'info', description: 'one of fatal, error, warn, info, debug, trace, silent' },
-      WORKERS: { type: 'integer', minimum: 1, maximum: MAX_WORKERS, default: Math.min(MAX_WORKERS, availableParallelism()), description: `a number of processes, 1 to ${MAX_WORKERS}` },
+      WORKERS: { type: 'integer', minimum: 1, maximum: MAX_WORKERS, default: Math.min(MAX_WORKERS, defaultProcessCount()), description: `a number of processes, 1 to ${MAX_WORKERS}` },
       ANSWER_CACHE_MB: { type: 'number', minimum: 0, maximum: machineMegabytes(), default: defaultAnswerCacheMegabytes(), description: `a number of megabytes, 0 to ${machineMegabytes()} (the machine's memory)` },
       NO_LISTENER_EXIT_S: { type: 'integer', minimum: 1, maximum: 3600, default: 60, description: 'a number of seconds, 1 to 3600' },
       METRICS_PORT: { type: 'integer', minimum: 0, maximum: 65535, description: 'a port number, 0 to 65535' },

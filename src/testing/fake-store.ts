@@ -1,4 +1,4 @@
-import { AsyncSubject, BehaviorSubject, Observable } from 'rxjs';
+import { AsyncSubject, BehaviorSubject, Observable, finalize } from 'rxjs';
 import type { Mock } from 'vitest';
 
 import { ListSnapshot } from '../app/services/list-snapshot';
@@ -8,7 +8,13 @@ export class FakeStore<T> {
   private readonly published = new BehaviorSubject(ListSnapshot.empty<T>());
   private readonly results: AsyncSubject<void>[] = [];
 
-  readonly items: Observable<ListSnapshot<T>> = this.published.asObservable();
+  /** How many subscriptions to `items` are open. */
+  subscribers = 0;
+
+  readonly items: Observable<ListSnapshot<T>> = new Observable<ListSnapshot<T>>((subscriber) => {
+    this.subscribers++;
+    return this.published.subscribe(subscriber);
+  }).pipe(finalize(() => this.subscribers--));
 
   /** Every call, with its arguments; each returns a load result that stays pending until settled. */
   readonly load: Mock<(...args: unknown[]) => Observable<void>> = vi.fn(() => {

@@ -95,6 +95,24 @@ describe.each([
     expect(header()?.getAttribute('alt')).toBe(alt);
   });
 
+  it('keeps one subscription to its store however often it is pulled, and none once closed', async () => {
+    const { store, settle, page, fixture } = await render(screen);
+    store.answer([subCategory(1)]);
+    await settle();
+    const refresher = page.querySelector('app-refreshable-content ion-refresher') as HTMLElement;
+
+    for (let pull = 1; pull <= 5; pull++) {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+      store.answer([subCategory(1), subCategory(pull + 1)]);
+      await settle();
+    }
+
+    expect(store.load).toHaveBeenCalledTimes(6);
+    expect(store.subscribers).toBe(1);
+    fixture.destroy();
+    expect(store.subscribers).toBe(0);
+  });
+
   it('opens a tapped sub-category as a video list, whatever its own theme', async () => {
     const { store, settle, entries, navigation } = await render(screen);
     store.answer([subCategory(101, 'การบริหารเวลา'), new CategoryModel({ id: 'x/1', title: 'B', theme: 3 })]);

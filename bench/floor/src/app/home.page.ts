@@ -5,11 +5,11 @@ import { AnimationController } from '@ionic/angular/animation-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { slideLeftAnimation } from '../../../../src/app/navigation/slide-left.animation';
-import { SLIDE_LEFT_SLOW } from '../../../../src/app/navigation/transition';
+import { SLIDE_LEFT, SLIDE_LEFT_SLOW, type Transition } from '../../../../src/app/navigation/transition';
 
 /**
- * The blank app's page with two plain buttons: one opens the category given as `?list=` with
- * the app's own slide into a list of plain rows, the other the long list, at once.
+ * The blank app's page with plain buttons: with the app's own slides, into home's tiles and into
+ * the category given as `?list=` as plain rows; at once, into that category as a long list.
  */
 @Component({
   selector: 'app-home',
@@ -21,26 +21,25 @@ import { SLIDE_LEFT_SLOW } from '../../../../src/app/navigation/transition';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <button type="button" class="floor-tap" (click)="openList()">List</button>
-      <button type="button" class="floor-long-list" (click)="openLongList()">Long list</button>
+      <button type="button" class="floor-tiles" (click)="slideTo(['/tiles'], tilesSlide)">Tiles</button>
+      <button type="button" class="floor-tap" (click)="slideTo(['/rows', list], listSlide)">List</button>
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  private readonly list = inject(ActivatedRoute).snapshot.queryParamMap.get('list') ?? '';
+  protected readonly list = inject(ActivatedRoute).snapshot.queryParamMap.get('list') ?? '';
+  /** Landing screen to home, and home to a video list. */
+  protected readonly tilesSlide = SLIDE_LEFT;
+  protected readonly listSlide = SLIDE_LEFT_SLOW;
   private readonly nav = inject(NavController);
   private readonly animations = inject(AnimationController);
 
-  protected openList(): void {
-    const duration = SLIDE_LEFT_SLOW.name === 'slideLeft' ? SLIDE_LEFT_SLOW.duration : 0;
-    void this.nav.navigateForward(['/rows', this.list], {
+  protected slideTo(commands: readonly string[], slide: Transition): void {
+    const duration = slide.name === 'slideLeft' ? slide.duration : 0;
+    void this.nav.navigateForward([...commands], {
       animated: true,
       animation: slideLeftAnimation(duration, () => this.animations.create()),
     });
-  }
-
-  protected openLongList(): void {
-    void this.nav.navigateForward(['/long-list'], { animated: false });
   }
 }

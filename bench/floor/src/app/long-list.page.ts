@@ -1,23 +1,27 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
-const ROWS = 10_000;
+import { type FloorVideo, fetchVideos } from './floor-answers';
 
 /**
- * The scroll floor: a bare virtual list of 10,000 rows with the app's row elements and sizes
- * (100 px rows, a 90 px thumbnail box, two title lines, an info band), without pictures.
+ * The scroll floor: a bare virtual list of the category given as `?list=`, with the app's row
+ * elements and sizes (100 px rows, a 90 px thumbnail, two title lines, an info band) and the
+ * same thumbnails, so that the pictures weigh on both alike.
  */
 @Component({
   selector: 'app-long-list',
   imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
   template: `
     <cdk-virtual-scroll-viewport itemSize="100" minBufferPx="200" maxBufferPx="400">
-      <div *cdkVirtualFor="let row of rows" class="video-list">
-        <button type="button" class="thumbnail" aria-label="Play"></button>
+      <div *cdkVirtualFor="let row of rows(); let index = index" class="video-list">
+        <button type="button" class="thumbnail" aria-label="Play">
+          <img [src]="row.thumbnail" loading="eager" decoding="async" alt="" />
+        </button>
         <div class="details">
-          <p>บทเรียนที่ {{ row }}</p>
-          <p>Lesson {{ row }}</p>
-          <div class="info"><span>12:34</span> <span>{{ row }}</span></div>
+          <p>{{ row.title }}</p>
+          <p>Lesson {{ index + 1 }}</p>
+          <div class="info"><span>12:34</span> <span>{{ index + 1 }}</span></div>
         </div>
       </div>
     </cdk-virtual-scroll-viewport>
@@ -36,8 +40,17 @@ const ROWS = 10_000;
     }
 
     .thumbnail {
+      padding: 0;
       border: 0;
+      overflow: hidden;
       background: #d9e0ee;
+    }
+
+    img {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
     }
 
     .details {
@@ -53,5 +66,9 @@ const ROWS = 10_000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LongListPage {
-  protected readonly rows = Array.from({ length: ROWS }, (_, index) => index + 1);
+  protected readonly rows = signal<readonly FloorVideo[]>([]);
+
+  constructor() {
+    void fetchVideos(inject(ActivatedRoute).snapshot.queryParamMap.get('list') ?? '').then((videos) => this.rows.set(videos));
+  }
 }

@@ -5,9 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
-interface VideoAnswer {
-  readonly video: readonly { readonly title: string }[];
-}
+import { type FloorVideo, fetchVideos } from './floor-answers';
 
 /** The tap floor: the app's video list answer, fetched and rendered as plain Ionic rows of titles. */
 @Component({
@@ -27,15 +25,9 @@ interface VideoAnswer {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TappedRowsPage {
-  protected readonly videos = signal<VideoAnswer['video']>([]);
+  protected readonly videos = signal<readonly FloorVideo[]>([]);
 
   constructor() {
-    const id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-    // The request the app's list sends, newest first.
-    void fetch(`/api/get_video_by_category_id.php?id=${encodeURIComponent(id)}`, {
-      headers: { 'Content-Type': 'application/json', 'X-Tambrook-Sort': JSON.stringify({ ModifiedAt: -1 }) },
-    })
-      .then((response) => response.json() as Promise<VideoAnswer>)
-      .then((answer) => this.videos.set(answer.video));
+    void fetchVideos(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '').then((videos) => this.videos.set(videos));
   }
 }

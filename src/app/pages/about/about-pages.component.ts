@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { ABOUT_PAGES, ABOUT_PAGE_WIDTH } from './about-pages';
+import { ABOUT_PAGES, ABOUT_PAGE_WIDTH, FIRST_PAGE_TIMING } from './about-pages';
 
 /** The seven information pages, one under the other, in a scrolling column as wide as a phone. */
 @Component({
@@ -17,6 +17,7 @@ import { ABOUT_PAGES, ABOUT_PAGE_WIDTH } from './about-pages';
           [width]="pageWidth"
           [height]="page.height"
           [attr.loading]="first ? null : 'lazy'"
+          [attr.elementtiming]="first ? firstPageTiming : null"
           decoding="async"
         />
       }
@@ -60,4 +61,5 @@ import { ABOUT_PAGES, ABOUT_PAGE_WIDTH } from './about-pages';
 export class AboutPagesComponent {
   protected readonly pages = ABOUT_PAGES;
   protected readonly pageWidth = ABOUT_PAGE_WIDTH;
+  protected readonly firstPageTiming = FIRST_PAGE_TIMING;
 }

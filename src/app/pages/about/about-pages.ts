@@ -8,6 +8,9 @@ export interface AboutPage {
 
 export const ABOUT_PAGE_WIDTH = 800;
 
+/** The element timing name of the first page's picture, the landing screen's largest paint. */
+export const FIRST_PAGE_TIMING = 'landing-picture';
+
 export const ABOUT_PAGES: readonly AboutPage[] = [
   {
     image: 'about800a',

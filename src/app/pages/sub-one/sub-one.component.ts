@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 
 import { ListFrameComponent } from '../../frame/list-frame.component';
 import { RefreshableContentComponent } from '../../frame/refreshable-content.component';
 import { RemotePictureDirective } from '../../frame/remote-picture.directive';
-import { CategoryModel } from '../../models/category.model';
 import { textOf } from '../../models/text-of';
 import { SubCategoryScreen } from '../sub-category-screen';
 
@@ -17,8 +16,12 @@ import { SubCategoryScreen } from '../sub-category-screen';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubOneComponent extends SubCategoryScreen implements OnInit {
-  /** The screen's own copy of the store's list: unset until its load succeeds. */
-  readonly datavalue = signal<readonly CategoryModel[] | undefined>(undefined);
+  // One subscription for the screen's life, however often it is pulled.
+  private readonly items = toSignal(this.store.items, { requireSync: true });
+  private readonly succeeded = signal(false);
+
+  /** From the first success on, every list the store publishes; before it, none at all. */
+  readonly datavalue = computed(() => (this.succeeded() ? this.items().toArray() : undefined));
 
   protected readonly textOf = textOf;
 
@@ -26,10 +29,7 @@ export class SubOneComponent extends SubCategoryScreen implements OnInit {
     this.load();
   }
 
-  /** From the first success on, every list the store publishes; before it, none at all. */
   protected override loaded(): void {
-    this.store.items
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => this.datavalue.set(list.toArray()));
+    this.succeeded.set(true);
   }
 }
