@@ -55,8 +55,9 @@ const HEADERS: Record<string, string> = {
 const CATALOGUE_ORDER: Record<string, string> = { 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' };
 /** The headers of the load's request `index`: both orders, one after the other. */
 const headersOf = (index: number) => (index % 2 === 0 ? HEADERS : CATALOGUE_ORDER);
-// `--uncached-search` measures the uncached searches beside their floor and nothing else.
+// `--uncached-search` measures the uncached searches beside their floor and nothing else, `--memory` the memory alone.
 const ONLY_UNCACHED_SEARCH = process.argv.includes('--uncached-search');
+const ONLY_MEMORY = process.argv.includes('--memory');
 
 interface Server {
   readonly url: string;
@@ -301,6 +302,11 @@ async function bench(): Promise<void> {
       printGoals(uncachedSearchGoals(rows));
       return;
     }
+    const memory = () => serverMemory((workers, cacheMegabytes) => startServer(workers, dbFile, cacheMegabytes), [1, WORKERS], defaultAnswerCacheMegabytes());
+    if (ONLY_MEMORY) {
+      printGoals(await memory());
+      return;
+    }
 
     const oneUncached = await start(startServer(1, dbFile, 0));
     const byOrder = {
@@ -392,7 +398,7 @@ async function bench(): Promise<void> {
       console.table({ 'get_category.php': { direct: rate(direct), 'through nginx': rate(cached), 'nginx / direct': (cached / direct).toFixed(1) } });
     }
 
-    const memoryGoals = await serverMemory((workers, cacheMegabytes) => startServer(workers, dbFile, cacheMegabytes), [1, WORKERS], defaultAnswerCacheMegabytes());
+    const memoryGoals = await memory();
 
     const metricsGoals = await scrapeMetrics({ [`1 process, no answer cache`]: oneUncached.metricsUrl!, [`${WORKERS} processes, answer cache`]: manyCached.metricsUrl! });
 
