@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 
-import { firstInteraction, idleMoment } from '../scheduling/after-first-interaction';
 import { LandingShown } from '../scheduling/landing-shown';
 
 /**
@@ -13,7 +12,7 @@ import { LandingShown } from '../scheduling/landing-shown';
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly ready = Promise.race([firstInteraction(), inject(LandingShown).shown]).then(idleMoment);
+  private readonly ready = inject(LandingShown).backgroundReady;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.ready).pipe(switchMap(() => load()));
