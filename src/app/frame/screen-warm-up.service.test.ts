@@ -3,15 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { fakeIdleCallbacks } from '../../testing/fake-idle';
 import { LandingShown } from '../scheduling/landing-shown';
 import { SCREEN_ICONS } from './app-icons';
-import { IconWarmUpService } from './icon-warm-up.service';
 import { NO_PICTURE } from './remote-picture.directive';
+import { ScreenWarmUpService } from './screen-warm-up.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-describe('IconWarmUpService', () => {
+describe('ScreenWarmUpService', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('draws each icon of the next screens and the missing-picture block once, only after the landing picture, when idle', async () => {
+  it('after the landing picture, when idle, draws every icon of the next screens and makes the list screens\' Ionic parts once, unseen', async () => {
     const idle = fakeIdleCallbacks();
     const drawn: string[] = [];
     vi.stubGlobal(
@@ -25,7 +25,7 @@ describe('IconWarmUpService', () => {
         }
       },
     );
-    TestBed.inject(IconWarmUpService).warmUpAfterLanding();
+    const warmedUp = TestBed.inject(ScreenWarmUpService).warmUpAfterLanding();
     await settle();
     idle.becomeIdle();
     await settle();
@@ -33,10 +33,18 @@ describe('IconWarmUpService', () => {
 
     TestBed.inject(LandingShown).markShown();
     await settle();
-    expect(drawn).toEqual([]);
     idle.becomeIdle();
-    await settle();
+    await vi.waitUntil(() => document.querySelector('app-ionic-parts-warm-up ion-refresher-content'));
 
     expect(drawn).toEqual([...SCREEN_ICONS.map((name) => `assets/images/${name}.svg`), NO_PICTURE]);
+    const parts = document.querySelector<HTMLElement>('app-ionic-parts-warm-up')!;
+    expect(parts.getAttribute('aria-hidden')).toBe('true');
+    expect(parts.style.visibility).toBe('hidden');
+    expect(['ion-content', 'ion-refresher', 'ion-refresher-content', 'ion-spinner'].filter((tag) => !parts.querySelector(tag))).toEqual([]);
+
+    await vi.waitUntil(() => idle.waiting() > 0);
+    idle.becomeIdle();
+    await warmedUp;
+    expect(document.querySelector('app-ionic-parts-warm-up')).toBeNull();
   });
 });

@@ -1,0 +1,34 @@
+import { EnvironmentInjector, createComponent } from '@angular/core';
+
+import { idleMoment } from '../scheduling/after-first-interaction';
+import { SCREEN_ICONS, iconAddress } from './app-icons';
+import { IonicPartsWarmUpComponent } from './ionic-parts-warm-up.component';
+import { NO_PICTURE } from './remote-picture.directive';
+
+/**
+ * Fetches and draws each icon of the next screens: the browser sets an SVG picture up as a
+ * document of its own, some 20 ms apiece on a slow phone, and keeps what it has drawn for every
+ * later use of the address while the returned pictures are held.
+ */
+export function drawIcons(): HTMLImageElement[] {
+  return [...SCREEN_ICONS.map(iconAddress), NO_PICTURE].map((address) => {
+    const picture = new Image();
+    picture.src = address;
+    // One that fails shows its failure where it is used, as before.
+    picture.decode().catch(() => undefined);
+    return picture;
+  });
+}
+
+/** Makes the list screens' Ionic parts once, unseen, and takes them away again at an idle moment. */
+export async function makeIonicParts(injector: EnvironmentInjector, page: Document): Promise<void> {
+  const parts = createComponent(IonicPartsWarmUpComponent, { environmentInjector: injector });
+  const host = parts.location.nativeElement as HTMLElement;
+  page.body.append(host);
+  parts.changeDetectorRef.detectChanges();
+  const elements = [...host.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('*')];
+  await Promise.all(elements.map((element) => element.componentOnReady?.()));
+  await idleMoment();
+  parts.destroy();
+  host.remove();
+}
