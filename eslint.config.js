@@ -22,8 +22,9 @@ const APP_ROOMS = {
   platform: ['scheduling'],
   navigation: ['platform', 'scheduling'],
   services: ['models', 'platform'],
-  frame: ['models', 'navigation', 'platform', 'scheduling', 'services'],
+  frame: ['models', 'navigation', 'platform', 'services'],
   'video-row': ['frame', 'models', 'services'],
+  'warm-up': ['frame', 'models', 'scheduling', 'services', 'video-row'],
 };
 const SERVER_ENTRIES = ['app', 'main', 'start', 'cluster-worker'];
 const APP_AND_SERVER_MEET = { group: ['**/server/**'], message: 'The app never imports the server: what both need lives in common/.' };

@@ -43,7 +43,7 @@ export interface ScreensPresent {
 
 export interface LandingRun extends Paints {
   readonly cls: number;
-  /** Every script of the load, as transferred (compressed body bytes). */
+  /** Every script asked for before the landing screen painted, as transferred (compressed body bytes). */
   readonly jsBytes: number;
   readonly jsEncodings: readonly string[];
 }
@@ -136,10 +136,15 @@ export async function loadLanding(page: Page, url: string): Promise<LandingRun> 
   const paints = await page.evaluate(settledPaints, [PAINT_QUIET_MS, SCREEN_TIMEOUT_MS, FIRST_PAGE_TIMING] as [number, number, string]);
   await settle(page);
   const probe = await page.evaluate(probeOf);
-  const jsBytes = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-      .reduce((total, entry) => total + entry.encodedBodySize, 0),
+  // Scripts asked for once the landing screen has painted (the next screens' code, fetched in
+  // the background) are not the landing screen's.
+  const shownAt = paints.landingPictureMs ?? paints.lcpMs ?? Infinity;
+  const jsBytes = await page.evaluate(
+    (before) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < before)
+        .reduce((total, entry) => total + entry.encodedBodySize, 0),
+    shownAt,
   );
   return {
     ...paints,

@@ -7,12 +7,12 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
-import { ScreenWarmUpService } from './frame/screen-warm-up.service';
 import { routes } from './app.routes';
 import { IdlePreloading } from './navigation/idle-preloading';
 import { OfflineCopyService } from './platform/offline-copy.service';
 import { landOnUnmatchedAddress } from './unmatched-address';
 import { CONTENT_STORES } from './services';
+import { ScreenWarmUpService } from './warm-up/screen-warm-up.service';
 
 @NgModule({
   imports: [BrowserModule, FormsModule, AppComponent],

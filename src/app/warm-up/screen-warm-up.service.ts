@@ -5,8 +5,8 @@ import { LandingShown } from '../scheduling/landing-shown';
 
 /**
  * Does the next screens' first-time work once, in the background after the landing screen,
- * which would otherwise fall on their first tap: drawing their icons, and setting up the list
- * screens' Ionic parts (definitions, style sheets). Its code comes then too, none of it in main.
+ * which would otherwise fall on their first tap: drawing their icons, and making the list screens'
+ * Ionic parts and virtual list once. Its code comes then too, none of it in main.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenWarmUpService {
@@ -19,9 +19,9 @@ export class ScreenWarmUpService {
   warmUpAfterLanding(): Promise<void> {
     return this.landing.backgroundReady
       .then(() => import('./screen-warm-up'))
-      .then(({ drawIcons, makeIonicParts }) => {
+      .then(({ drawIcons, makeScreenParts }) => {
         this.pictures = drawIcons();
-        return makeIonicParts(this.injector, this.document);
+        return makeScreenParts(this.injector, this.document);
       });
   }
 }

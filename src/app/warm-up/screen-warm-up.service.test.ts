@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeIdleCallbacks } from '../../testing/fake-idle';
 import { LandingShown } from '../scheduling/landing-shown';
-import { SCREEN_ICONS } from './app-icons';
-import { NO_PICTURE } from './remote-picture.directive';
+import { SCREEN_ICONS } from '../frame/app-icons';
+import { NO_PICTURE } from '../frame/remote-picture.directive';
 import { ScreenWarmUpService } from './screen-warm-up.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -11,7 +11,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('ScreenWarmUpService', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('after the landing picture, when idle, draws every icon of the next screens and makes the list screens\' Ionic parts once, unseen', async () => {
+  it('after the landing picture, when idle, draws every icon of the next screens and makes the list screens\' costliest parts once, unseen', async () => {
     const idle = fakeIdleCallbacks();
     const drawn: string[] = [];
     vi.stubGlobal(
@@ -34,17 +34,17 @@ describe('ScreenWarmUpService', () => {
     TestBed.inject(LandingShown).markShown();
     await settle();
     idle.becomeIdle();
-    await vi.waitUntil(() => document.querySelector('app-ionic-parts-warm-up ion-refresher-content'));
+    await vi.waitUntil(() => document.querySelector('app-screen-parts-warm-up cdk-virtual-scroll-viewport'));
 
     expect(drawn).toEqual([...SCREEN_ICONS.map((name) => `assets/images/${name}.svg`), NO_PICTURE]);
-    const parts = document.querySelector<HTMLElement>('app-ionic-parts-warm-up')!;
+    const parts = document.querySelector<HTMLElement>('app-screen-parts-warm-up')!;
     expect(parts.getAttribute('aria-hidden')).toBe('true');
     expect(parts.style.visibility).toBe('hidden');
-    expect(['ion-content', 'ion-refresher', 'ion-refresher-content', 'ion-spinner'].filter((tag) => !parts.querySelector(tag))).toEqual([]);
+    expect(['ion-content', 'ion-refresher', 'ion-refresher-content', 'ion-spinner', 'app-video-row-list'].filter((tag) => !parts.querySelector(tag))).toEqual([]);
 
     await vi.waitUntil(() => idle.waiting() > 0);
     idle.becomeIdle();
     await warmedUp;
-    expect(document.querySelector('app-ionic-parts-warm-up')).toBeNull();
+    expect(document.querySelector('app-screen-parts-warm-up')).toBeNull();
   });
 });

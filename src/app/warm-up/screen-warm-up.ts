@@ -1,9 +1,9 @@
 import { EnvironmentInjector, createComponent } from '@angular/core';
 
 import { idleMoment } from '../scheduling/after-first-interaction';
-import { SCREEN_ICONS, iconAddress } from './app-icons';
-import { IonicPartsWarmUpComponent } from './ionic-parts-warm-up.component';
-import { NO_PICTURE } from './remote-picture.directive';
+import { SCREEN_ICONS, iconAddress } from '../frame/app-icons';
+import { NO_PICTURE } from '../frame/remote-picture.directive';
+import { ScreenPartsWarmUpComponent } from './screen-parts-warm-up.component';
 
 /**
  * Fetches and draws each icon of the next screens: the browser sets an SVG picture up as a
@@ -20,9 +20,9 @@ export function drawIcons(): HTMLImageElement[] {
   });
 }
 
-/** Makes the list screens' Ionic parts once, unseen, and takes them away again at an idle moment. */
-export async function makeIonicParts(injector: EnvironmentInjector, page: Document): Promise<void> {
-  const parts = createComponent(IonicPartsWarmUpComponent, { environmentInjector: injector });
+/** Makes the list screens' costliest parts once, unseen, and takes them away again at an idle moment. */
+export async function makeScreenParts(injector: EnvironmentInjector, page: Document): Promise<void> {
+  const parts = createComponent(ScreenPartsWarmUpComponent, { environmentInjector: injector });
   const host = parts.location.nativeElement as HTMLElement;
   page.body.append(host);
   parts.changeDetectorRef.detectChanges();
