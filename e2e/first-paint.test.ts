@@ -28,8 +28,10 @@ test('on a slow line the page paints the navy bands at once, and the landing scr
   await testInfo.attach('first-paint.png', { body: early, contentType: 'image/png' });
 
   const height = page.viewportSize()?.height ?? 844;
-  // The header band, beside its logo, and the footer band.
-  expect(await navyShare(early, 0, 60)).toBeGreaterThan(0.4);
+  // The header band around its logo, and the footer band.
+  const header = await navyShare(early, 0, 60);
+  expect(header).toBeGreaterThan(0.4);
+  expect(header).toBeLessThan(0.9);
   expect(await navyShare(early, height - 40, height)).toBeGreaterThan(0.95);
 
   await expect(page.locator('app-about img.page').first()).toBeVisible({ timeout: 30_000 });

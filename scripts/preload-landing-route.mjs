@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
+import sharp from 'sharp';
 
 import { chunkOf, landingRoute, readMetafile, staticImports } from './build-metafile.mjs';
 
@@ -21,7 +22,7 @@ const initial = staticImports(metafile, chunkOf(metafile, 'src/main.ts'));
 const chunks = [...staticImports(metafile, chunkOf(metafile, landing.entryPoint))].filter((file) => !initial.has(file));
 const indexFile = join(webRoot, 'index.html');
 const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-writeFileSync(indexFile, firstPaintBeforeStyles(readFileSync(indexFile, 'utf8').replace('</head>', `${links}</head>`), webRoot));
+writeFileSync(indexFile, await firstPaintBeforeStyles(readFileSync(indexFile, 'utf8').replace('</head>', `${links}</head>`), webRoot));
 if (keepStats) {
   renameSync(statsFile, resolve(keepStats));
 } else {
@@ -42,14 +43,25 @@ console.log(`Preloading the ${chunks.length} chunks of the landing screen (/${la
  * the app applies it, and waits for it, before it starts. It stays in the head, ahead of the
  * components' styles, which must win over it. The first paint's logo comes inside the page.
  */
-function firstPaintBeforeStyles(html, root) {
+async function firstPaintBeforeStyles(html, root) {
   const stylesheet = /<link rel="stylesheet" href="(styles-[^"]+\.css)"[^>]*>/.exec(html);
-  if (!stylesheet || !html.includes('class="first-paint-logo"')) {
+  const logo = /(<img class="first-paint-logo" src=")([^"]+)"/.exec(html);
+  if (!stylesheet || !logo) {
     return html;
   }
   const [link, file] = stylesheet;
-  const logo = /(<img class="first-paint-logo" src=")([^"]+)"/;
+  const [tag, start, picture] = logo;
   return html
-    .replace(logo, (_tag, start, picture) => `${start}data:image/svg+xml;base64,${readFileSync(join(root, picture)).toString('base64')}"`)
+    .replace(tag, `${start}data:image/png;base64,${(await logoRaster(join(root, picture))).toString('base64')}"`)
     .replace(link, `<link rel="preload" href="${file}" as="style"><link rel="stylesheet" href="${file}" media="print" id="app-styles">`);
+}
+
+/**
+ * The logo as a few-colour PNG at three device pixels per CSS pixel. A drawing inside the page is
+ * laid out and painted by the main thread while the page is parsed, and again for the landing
+ * screen, which shows the file itself: that held the app's start back. A PNG is decoded off the
+ * main thread, and its few colours keep it about as small as the drawing.
+ */
+function logoRaster(drawing) {
+  return sharp(drawing, { density: 72 * 3 }).png({ palette: true, colors: 32, compressionLevel: 9, effort: 10 }).toBuffer();
 }

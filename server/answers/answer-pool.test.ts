@@ -63,6 +63,18 @@ describe('the answer threads', () => {
     await vi.waitFor(async () => expect((await pool!.make(CATEGORIES, 'https://uni.test')).status).toBe(200), { timeout: 10_000 });
   });
 
+  it('make an answer that waited in a thread stopped for the time of the one before it', async () => {
+    pool = await start(2000);
+    const lock = lockCatalogue();
+    const made = pool.make(CATEGORIES, 'https://uni.test');
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // The one thread is making the first, so the second waits in it, with a second of its time left when the first's runs out.
+    const next = pool.make(CATEGORIES, 'https://uni.test/');
+    await expect(made).rejects.toThrow(PoolBusyError);
+    lock.release();
+    expect((await next).status).toBe(200);
+  });
+
   it('fail the answers of a catalogue that cannot be opened, and use it once it can', async () => {
     pool = await start();
     renameSync(catalogue.dbFile, `${catalogue.dbFile}.away`);

@@ -4,6 +4,7 @@ import { Piscina } from 'piscina';
 import type { AnswerLimits } from '../db/catalogue-queries';
 import { RUNTIME_EXEC_ARGV, runtimeModule } from '../process/runtime-module';
 import type { AnswerRequest } from './answer-request';
+import { queueingInThreads } from './answer-balancer';
 import type { JsonAnswer } from './json-answer';
 
 export interface AnswerPoolOptions {
@@ -40,6 +41,12 @@ export const ALL_BUSY = new PoolBusyError('Every answer thread is busy.');
 
 const THREAD_MODULE = runtimeModule(import.meta.dirname, 'answer-thread');
 
+// One being made and the next waiting in the thread, so that a thread is never idle while answers wait.
+const ANSWERS_PER_THREAD = 2;
+
+// How piscina fails the answers held by a thread it stops, as it does one whose answer outlasts its time.
+const THREAD_STOPPED = 'Terminating worker thread';
+
 // How often the threads' utilisation is logged.
 const UTILISATION_LOG_MS = 60_000;
 
@@ -64,6 +71,8 @@ export class AnswerPool {
       workerData: data,
       minThreads: count,
       maxThreads: count,
+      concurrentTasksPerWorker: ANSWERS_PER_THREAD,
+      loadBalancer: queueingInThreads(ANSWERS_PER_THREAD),
       // piscina's own bound counts threads still starting as room too; `make` keeps the line itself.
       maxQueue: options.maxWaiting,
     });
@@ -84,13 +93,27 @@ export class AnswerPool {
     if (threads.queueSize >= options.maxWaiting) {
       throw ALL_BUSY;
     }
+    const signal = AbortSignal.timeout(options.timeoutMs);
     try {
-      return fromThread(await threads.run({ request, base }, { signal: AbortSignal.timeout(options.timeoutMs) }));
+      return fromThread(await this.run({ request, base }, signal));
     } catch (error) {
-      if (error instanceof Error && error.name === 'AbortError') {
+      if (error instanceof Error && (error.name === 'AbortError' || (error.message === THREAD_STOPPED && signal.aborted))) {
         throw new PoolBusyError(`No answer within ${options.timeoutMs} ms.`);
       }
       throw error;
+    }
+  }
+
+  /** Runs `job` until made or out of time: one that waited in a thread stopped for another's time limit goes to the next free thread. */
+  private async run(job: AnswerJob, signal: AbortSignal): Promise<JsonAnswer> {
+    for (;;) {
+      try {
+        return await this.threads.run(job, { signal });
+      } catch (error) {
+        if (!(error instanceof Error && error.message === THREAD_STOPPED) || signal.aborted) {
+          throw error;
+        }
+      }
     }
   }
 
