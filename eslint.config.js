@@ -22,7 +22,7 @@ const APP_ROOMS = {
   platform: ['scheduling'],
   navigation: ['platform', 'scheduling'],
   services: ['models', 'platform'],
-  frame: ['models', 'navigation', 'platform', 'services'],
+  frame: ['models', 'navigation', 'platform', 'scheduling', 'services'],
   'video-row': ['frame', 'models', 'services'],
 };
 const SERVER_ENTRIES = ['app', 'main', 'start', 'cluster-worker'];

@@ -44,15 +44,10 @@ function run(command: string, args: readonly string[], cwd: string): Promise<str
   });
 }
 
-/** The steps of `npm run build`, with the metafile kept under reports/. */
+/** The web app's build step of `npm run build`, with the metafile kept under reports/. */
 export async function buildForBench(build: Build): Promise<void> {
-  const ng = join(PROJECT_ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-  const script = (name: string) => join(PROJECT_ROOT, 'scripts', name);
-  await run(process.execPath, [ng, 'build', '--stats-json'], build.workspace);
   mkdirSync(REPORTS, { recursive: true });
-  await run(process.execPath, [script('merge-initial-chunks.mjs'), build.workspace, build.webRoot], PROJECT_ROOT);
-  await run(process.execPath, [script('preload-landing-route.mjs'), build.workspace, build.webRoot, build.statsFile], PROJECT_ROOT);
-  await run(process.execPath, ['--import', 'tsx', script('compress-www.ts'), build.webRoot], PROJECT_ROOT);
+  await run(process.execPath, [join(PROJECT_ROOT, 'scripts', 'build-web-app.mjs'), build.workspace, build.webRoot, '--keep-stats', build.statsFile], PROJECT_ROOT);
 }
 
 export function assertBuilt(build: Build): void {

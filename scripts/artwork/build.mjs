@@ -87,7 +87,7 @@ function buildFont(weight, work, woff2Out) {
   const out = execFileSync(PYTHON, ['-c', MERGE_AND_DUMP, subset('latin'), subset('thai'), dir, ttf, woff2Out ?? ''], {
     maxBuffer: 64 * 1024 * 1024,
   });
-  return { ttf, paths: JSON.parse(out.toString()), prefix: weight === 400 ? 'r' : 'b', shapes: new Map() };
+  return { ttf, paths: JSON.parse(out.toString()), shapes: new Map(), outlines: new Map() };
 }
 
 function shape(font, text) {
@@ -101,16 +101,62 @@ function shape(font, text) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// One SVG document: collects the glyphs its text uses once in <defs> and places them with <use>.
+// Glyph outlines. Each line of text is one path: a browser styles and lays out every <use> as a
+// tree of its own, and on a phone that made a page of text cost a third more to show. Outlines
+// are written relative to their first point, so a glyph met again repeats the same bytes and
+// the file compresses as well as with shared definitions.
 
 const fmt = (n) => String(Math.round(n * 100) / 100);
+
+// The pen's commands and the coordinates each takes.
+const OUTLINE_ARGUMENTS = { M: 'xy', L: 'xy', H: 'x', V: 'y', Q: 'xyxy', C: 'xyxyxy', Z: '' };
+
+/** A glyph's outline in font units as a start point and the rest relative to it. */
+function relativeOutline(d) {
+  const tokens = d.match(/[A-Za-z]|-?\d*\.?\d+(?:e-?\d+)?/g) ?? [];
+  let start = null;
+  let rest = '';
+  let command = '';
+  let x = 0;
+  let y = 0;
+  let subpathX = 0;
+  let subpathY = 0;
+  for (let i = 0; i < tokens.length; ) {
+    if (/[A-Za-z]/.test(tokens[i])) {
+      command = tokens[i++];
+      if (!(command in OUTLINE_ARGUMENTS)) throw new Error(`outline command ${command} in ${d}`);
+      if (command === 'Z') {
+        rest += 'z';
+        [x, y] = [subpathX, subpathY];
+        continue;
+      }
+    } else if (command === 'M') {
+      command = 'L';
+    }
+    const steps = [];
+    let [nextX, nextY] = [x, y];
+    for (const axis of OUTLINE_ARGUMENTS[command]) {
+      const value = Number(tokens[i++]);
+      steps.push(axis === 'x' ? value - x : value - y);
+      if (axis === 'x') nextX = value;
+      else nextY = value;
+    }
+    if (start === null) start = [nextX, nextY];
+    else rest += command.toLowerCase() + steps.map(fmt).join(' ').replace(/ -/g, '-');
+    [x, y] = [nextX, nextY];
+    if (command === 'M') [subpathX, subpathY] = [x, y];
+  }
+  return { start: start ?? [0, 0], rest };
+}
+
+// ---------------------------------------------------------------------------------------------
+// One SVG document.
 
 class Svg {
   constructor(fonts, { width, height, title, viewWidth = width, viewHeight = height }) {
     Object.assign(this, { fonts, width, height, title, viewWidth, viewHeight });
     this.parts = [];
     this.defs = [];
-    this.glyphs = new Map();
     this.ids = 0;
   }
 
@@ -143,19 +189,19 @@ class Svg {
     const width = (run.reduce((sum, g) => sum + g.ax, 0) * size) / 1000;
     const left = anchor === 'middle' ? x - width / 2 : anchor === 'end' ? x - width : x;
     let pen = 0;
-    const uses = [];
+    let outline = '';
     for (const g of run) {
       if (font.paths[g.g]) {
-        const ref = `${font.prefix}${g.g}`;
-        if (!this.glyphs.has(ref)) this.glyphs.set(ref, font.paths[g.g]);
-        const dy = g.dy ? ` y="${g.dy}"` : '';
-        uses.push(`<use href="#${ref}" x="${pen + g.dx}"${dy}/>`);
+        const { start, rest } = font.outlines.get(g.g) ?? font.outlines.set(g.g, relativeOutline(font.paths[g.g])).get(g.g);
+        outline += `M${fmt(start[0] + pen + g.dx)} ${fmt(start[1] + g.dy)}${rest}`;
       }
       pen += g.ax;
     }
-    const s = String(Math.round(size * 10) / 10000);
-    const alpha = opacity === undefined ? '' : ` fill-opacity="${opacity}"`;
-    this.parts.push(`<g fill="${fill}"${alpha} transform="translate(${fmt(left)} ${fmt(y)}) scale(${s} -${s})">${uses.join('')}</g>`);
+    if (outline) {
+      const s = String(Math.round(size * 10) / 10000);
+      const alpha = opacity === undefined ? '' : ` fill-opacity="${opacity}"`;
+      this.parts.push(`<path fill="${fill}"${alpha} transform="translate(${fmt(left)} ${fmt(y)}) scale(${s} -${s})" d="${outline}"/>`);
+    }
     return width;
   }
 
@@ -187,8 +233,7 @@ class Svg {
   }
 
   toString() {
-    const glyphDefs = [...this.glyphs].map(([ref, d]) => `<path id="${ref}" d="${d}"/>`);
-    const defs = [...glyphDefs, ...this.defs];
+    const defs = this.defs;
     return [
       `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.viewWidth} ${this.viewHeight}">`,
       `<title>${this.title}</title>`,

@@ -17,12 +17,14 @@ if (refusal) {
 }
 
 const root = resolve(import.meta.dirname, '../..');
-const run = (...command: string[]) => execFileSync('npx', command, { cwd: root, stdio: 'inherit' });
+const webDir = config.webDir ?? 'www';
 
-run('ng', 'build');
-const index = join(root, config.webDir ?? 'www', 'index.html');
+// The web build's own step, so the phones get the same merged chunks and preloads; the web view
+// reads the files from the app itself, where compressed copies would only add to its size.
+execFileSync(process.execPath, [join(root, 'scripts', 'build-web-app.mjs'), root, webDir, '--no-compressed-copies'], { cwd: root, stdio: 'inherit' });
+const index = join(root, webDir, 'index.html');
 writeFileSync(
   index,
   withPolicyMeta(withPhoneViewport(readFileSync(index, 'utf8')), policyText(appContentSecurityPolicy(environment))),
 );
-run('cap', 'sync', ...process.argv.slice(2));
+execFileSync('npx', ['cap', 'sync', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });

@@ -7,6 +7,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
+import { IconWarmUpService } from './frame/icon-warm-up.service';
 import { routes } from './app.routes';
 import { IdlePreloading } from './navigation/idle-preloading';
 import { OfflineCopyService } from './platform/offline-copy.service';
@@ -24,6 +25,7 @@ import { CONTENT_STORES } from './services';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     CONTENT_STORES,
     provideAppInitializer(() => inject(OfflineCopyService).keepAfterFirstInteraction()),
+    provideAppInitializer(() => inject(IconWarmUpService).warmUpAfterLanding()),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
+import { iconAddress } from './app-icons';
+
 /**
  * A button that is one of the app's pictures. The parent sizes the host; the picture keeps its
  * aspect ratio inside, sized by `--image-width` / `--image-height` where the parent sets them.
@@ -23,7 +25,7 @@ export class ImageButtonComponent {
   readonly disabled = input(false);
   readonly press = output();
 
-  protected readonly source = computed(() => `assets/images/${this.image()}.svg`);
+  protected readonly source = computed(() => iconAddress(this.image()));
 
   protected onClick(): void {
     if (!this.disabled()) {

@@ -3,7 +3,7 @@ import { Directive, computed, input, signal } from '@angular/core';
 import { textOf } from '../models/text-of';
 
 /** A picture without a size of its own, so the box keeps the size its style gives it. */
-const NO_PICTURE = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E";
+export const NO_PICTURE = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E";
 
 type PictureState = 'waiting' | 'shown' | 'missing';
 

@@ -1,6 +1,9 @@
 import { firstValueFrom, of } from 'rxjs';
 
+import { TestBed } from '@angular/core/testing';
+
 import { fakeIdleCallbacks, tapOnPage } from '../../testing/fake-idle';
+import { LandingShown } from '../scheduling/landing-shown';
 import { IdlePreloading } from './idle-preloading';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -8,14 +11,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('IdlePreloading', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('loads a screen only after the first tap, once the browser is idle', async () => {
+  it.each([
+    { after: 'the first tap', start: () => tapOnPage() },
+    { after: 'the landing picture', start: () => TestBed.inject(LandingShown).markShown() },
+  ])('loads a screen only after $after, once the browser is idle', async ({ start }) => {
     const idle = fakeIdleCallbacks();
     const load = vi.fn(() => of('chunk'));
-    const loaded = firstValueFrom(new IdlePreloading().preload({ path: 'home' }, load));
+    const loaded = firstValueFrom(TestBed.inject(IdlePreloading).preload({ path: 'home' }, load));
     await settle();
     expect(idle.waiting()).toBe(0);
 
-    tapOnPage();
+    start();
     await settle();
     expect(idle.waiting()).toBe(1);
     expect(load).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { LandingShown } from '../../scheduling/landing-shown';
 import { ABOUT_PAGES, ABOUT_PAGE_WIDTH, FIRST_PAGE_TIMING } from './about-pages';
 
 /** The seven information pages, one under the other, in a scrolling column as wide as a phone. */
@@ -19,6 +20,8 @@ import { ABOUT_PAGES, ABOUT_PAGE_WIDTH, FIRST_PAGE_TIMING } from './about-pages'
           [attr.loading]="first ? null : 'lazy'"
           [attr.elementtiming]="first ? firstPageTiming : null"
           decoding="async"
+          (load)="first && landingShown.markShown()"
+          (error)="first && landingShown.markShown()"
         />
       }
     </div>
@@ -62,4 +65,5 @@ export class AboutPagesComponent {
   protected readonly pages = ABOUT_PAGES;
   protected readonly pageWidth = ABOUT_PAGE_WIDTH;
   protected readonly firstPageTiming = FIRST_PAGE_TIMING;
+  protected readonly landingShown = inject(LandingShown);
 }

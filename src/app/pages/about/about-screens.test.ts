@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { spiesCalled } from '../../../testing/spies-called';
 import { CommonActionsService } from '../../frame/common-actions.service';
+import { LandingShown } from '../../scheduling/landing-shown';
 import { About2Component } from '../about2/about2.component';
 import { AboutComponent } from './about.component';
 
@@ -42,5 +43,20 @@ describe.each([
     buttons[0].click();
 
     expect(spiesCalled(actions)).toEqual([closeRuns]);
+  });
+
+  it.each(['load', 'error'])('tells that the landing picture has come on its first page\'s %s, not on a later page\'s', async (outcome) => {
+    const { page } = await render();
+    const shown = vi.fn();
+    void TestBed.inject(LandingShown).shown.then(shown);
+    const pages = [...page.querySelectorAll('.content img')];
+
+    pages[1].dispatchEvent(new Event(outcome));
+    await Promise.resolve();
+    expect(shown).not.toHaveBeenCalled();
+
+    pages[0].dispatchEvent(new Event(outcome));
+    await Promise.resolve();
+    expect(shown).toHaveBeenCalledOnce();
   });
 });

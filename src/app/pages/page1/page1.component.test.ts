@@ -66,13 +66,16 @@ describe('Page1Component', () => {
   });
 
   describe('loading', () => {
-    it('does not load at creation, only when the screen comes into view', async () => {
+    it('loads once as it is made, then again on every return, not again when first shown', async () => {
       const { store, screen } = await render();
-      expect(store.load).not.toHaveBeenCalled();
+      expect(store.load).toHaveBeenCalledTimes(1);
 
       screen.ionViewWillEnter();
-
       expect(store.load).toHaveBeenCalledTimes(1);
+
+      screen.ionViewWillEnter();
+      screen.ionViewWillEnter();
+      expect(store.load).toHaveBeenCalledTimes(3);
     });
 
     it.each([

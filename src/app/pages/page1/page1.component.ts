@@ -44,9 +44,20 @@ export class Page1Component {
   /** Pulling down loads again, as coming into view does. */
   protected readonly refresh = () => this.load();
 
-  /** Each time the screen comes into view, first show and every return: the list is fetched again. */
+  // The first load starts as the screen is made, before Ionic shows it, rather than once it is
+  // about to come into view: its answer and pictures are then on their way during the slide.
+  private loadOnEnter = false;
+
+  constructor() {
+    void this.load();
+  }
+
+  /** Each return to the screen fetches the list again, as its first showing did. */
   ionViewWillEnter(): void {
-    this.load();
+    if (this.loadOnEnter) {
+      void this.load();
+    }
+    this.loadOnEnter = true;
   }
 
   /** Settles when the load has ended, whichever way. */
