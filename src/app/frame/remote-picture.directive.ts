@@ -1,4 +1,4 @@
-import { Directive, computed, input, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, OnInit, Renderer2, computed, inject, input, signal } from '@angular/core';
 
 import { textOf } from '../models/text-of';
 
@@ -21,14 +21,23 @@ type PictureState = 'waiting' | 'shown' | 'missing';
     decoding: 'async',
     '[src]': 'source()',
     '[class.picture-shown]': 'state() === "shown"',
-    '(load)': 'settle("shown")',
     '(error)': 'settle("missing")',
   },
 })
-export class RemotePictureDirective {
+export class RemotePictureDirective implements OnInit {
   /** The picture's address as the content API gives it; anything without a text form is no picture. */
   readonly appRemotePicture = input<unknown>();
   readonly loading = input<'lazy' | 'eager'>('lazy');
+  /**
+   * `until-shown`: the block goes once the picture has come, for a picture that may not cover
+   * its box. `beneath`: the block stays beneath a picture that covers its box, so the picture's
+   * arrival changes nothing in the page, which a list drawing rows as it scrolls needs.
+   */
+  readonly placeholder = input<'until-shown' | 'beneath'>('until-shown');
+
+  private readonly host = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+  private readonly renderer = inject(Renderer2);
+  private readonly destroyRef = inject(DestroyRef);
 
   private readonly address = computed(() => textOf(this.appRemotePicture()) || undefined);
   private readonly settled = signal<{ address: string; state: PictureState } | undefined>(undefined);
@@ -43,6 +52,12 @@ export class RemotePictureDirective {
   });
 
   protected readonly source = computed(() => (this.state() === 'missing' ? NO_PICTURE : this.address()));
+
+  ngOnInit(): void {
+    if (this.placeholder() === 'until-shown') {
+      this.destroyRef.onDestroy(this.renderer.listen(this.host, 'load', () => this.settle('shown')));
+    }
+  }
 
   protected settle(state: PictureState): void {
     const address = this.address();

@@ -39,7 +39,7 @@ describe('VideoRowComponent', () => {
     expect(row.querySelector('.video-image-list img')?.getAttribute('src')).toBe('https://pictures.test/1.png');
     // Only rows in view exist in a virtual list: a lazy picture would wait for an observer.
     expect(row.querySelector('.video-image-list img')?.getAttribute('loading')).toBe('eager');
-    expect([...row.querySelectorAll('.info img')].map((image) => image.getAttribute('src'))).toEqual([
+    expect([...row.querySelectorAll('img:not(.remote-picture)')].map((image) => image.getAttribute('src'))).toEqual([
       'assets/images/icon_time.svg',
       'assets/images/icon_view.svg',
       'assets/images/icon_share.svg',
