@@ -59,10 +59,14 @@ beforeEach(() => {
 
 afterEach(() => TestBed.resetTestingModule());
 
-/** The requests the server has reported, once `count` have arrived (reports travel apart from answers). */
-async function seenRequests(count: number): Promise<readonly SeenRequest[]> {
-  await vi.waitFor(() => expect(server.seen).toHaveLength(count));
-  return server.seen;
+/**
+ * The requests for `endpoint` the server has reported, once `count` have arrived. Reports travel
+ * apart from answers, so one from the test before can still arrive after `seen` was emptied.
+ */
+async function seenRequests(endpoint: string, count: number): Promise<readonly SeenRequest[]> {
+  const forEndpoint = () => server.seen.filter((request) => request.url.startsWith(`/api/${endpoint}`));
+  await vi.waitFor(() => expect(forEndpoint()).toHaveLength(count));
+  return forEndpoint();
 }
 
 async function published<T>(store: ContentStore<T>): Promise<readonly T[]> {
@@ -81,7 +85,7 @@ describe("the app's stores against this server", () => {
     expect(records.map((record) => record.id)).toEqual(['1', '2', '3']);
     expect(records[0].thumbnail1).toBe(`${origin}/media/demo/c1.svg`);
     expect(records[1].theme).toBe(2);
-    const seen = await seenRequests(1);
+    const seen = await seenRequests('get_category.php', 1);
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(seen[0].headers['x-tambrook-sort']).toBeUndefined();
   });
@@ -103,7 +107,7 @@ describe("the app's stores against this server", () => {
       'หลักภาษา & การใช้ภาษา',
       'การอ่านจับใจความ',
     ]);
-    expect((await seenRequests(1))[0].headers['x-tambrook-sort']).toBe('{"ModifiedAt":-1}');
+    expect((await seenRequests('get_video_by_category_id.php', 1))[0].headers['x-tambrook-sort']).toBe('{"ModifiedAt":-1}');
   });
 
   it('load the videos of an id holding query and SQL syntax', async () => {
@@ -121,7 +125,7 @@ describe("the app's stores against this server", () => {
     const search = store(SearchService);
     await lastValueFrom(search.load('ภาษา & การ'), { defaultValue: undefined });
     expect((await published(search)).map((record) => record.video)).toEqual(['M7lc1UVf-VE']);
-    const seen = await seenRequests(1);
+    const seen = await seenRequests('search.php', 1);
     expect(seen[0].url).toBe('/api/search.php?kw=%E0%B8%A0%E0%B8%B2%E0%B8%A9%E0%B8%B2%20%26%20%E0%B8%81%E0%B8%B2%E0%B8%A3');
     expect(seen[0].query).toEqual({ kw: 'ภาษา & การ' });
     expect(seen[0].headers['x-tambrook-sort']).toBe('{"ModifiedAt":-1}');
