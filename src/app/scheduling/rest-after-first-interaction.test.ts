@@ -1,8 +1,16 @@
-import { fakeIdleCallbacks, tapOnPage } from '../../testing/fake-idle';
+import { fakeIdleCallbacks } from '../../testing/fake-idle';
 import { restAfterFirstInteraction } from './rest-after-first-interaction';
 
 describe('restAfterFirstInteraction', () => {
-  beforeEach(() => vi.useFakeTimers());
+  // A page of the test's own: other test files in the same worker may still wait for a tap on
+  // the document, and a tap there would start their waits and idle callbacks too.
+  let page: EventTarget;
+  const tapOnPage = () => page.dispatchEvent(new Event('pointerdown'));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    page = new EventTarget();
+  });
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
@@ -11,13 +19,13 @@ describe('restAfterFirstInteraction', () => {
   it('waits for the first tap, then for a rest that each tap or key press starts again, then for an idle moment', async () => {
     const idle = fakeIdleCallbacks();
     const rested = vi.fn();
-    void restAfterFirstInteraction(1000).then(rested);
+    void restAfterFirstInteraction(1000, page).then(rested);
     await vi.advanceTimersByTimeAsync(5000);
     expect(idle.waiting()).toBe(0);
 
     tapOnPage();
     await vi.advanceTimersByTimeAsync(900);
-    document.dispatchEvent(new KeyboardEvent('keydown'));
+    page.dispatchEvent(new KeyboardEvent('keydown'));
     await vi.advanceTimersByTimeAsync(900);
     tapOnPage();
     await vi.advanceTimersByTimeAsync(999);
@@ -33,7 +41,7 @@ describe('restAfterFirstInteraction', () => {
 
   it('stops listening once rested: later taps start no second wait', async () => {
     const idle = fakeIdleCallbacks();
-    void restAfterFirstInteraction(1000);
+    void restAfterFirstInteraction(1000, page);
     tapOnPage();
     await vi.advanceTimersByTimeAsync(1000);
     idle.becomeIdle();
