@@ -1,5 +1,5 @@
 /** Where the app's own picture named `name` lies. */
-export function iconAddress(name: string): string {
+export function appPictureAddress(name: string): string {
   return `assets/images/${name}.svg`;
 }
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { iconAddress } from './app-icons';
+import { appPictureAddress } from './app-icons';
 
 /**
  * A button that is one of the app's pictures. The parent sizes the host; the picture keeps its
@@ -25,7 +25,7 @@ export class ImageButtonComponent {
   readonly disabled = input(false);
   readonly press = output();
 
-  protected readonly source = computed(() => iconAddress(this.image()));
+  protected readonly source = computed(() => appPictureAddress(this.image()));
 
   protected onClick(): void {
     if (!this.disabled()) {

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, createComponent } from '@angular/core';
 
 import { idleMoment } from '../scheduling/after-first-interaction';
-import { SCREEN_ICONS, iconAddress } from '../frame/app-icons';
+import { SCREEN_ICONS, appPictureAddress } from '../frame/app-icons';
 import { NO_PICTURE } from '../frame/remote-picture.directive';
 import { ScreenPartsWarmUpComponent } from './screen-parts-warm-up.component';
 
@@ -11,7 +11,7 @@ import { ScreenPartsWarmUpComponent } from './screen-parts-warm-up.component';
  * later use of the address while the returned pictures are held.
  */
 export function drawIcons(): HTMLImageElement[] {
-  return [...SCREEN_ICONS.map(iconAddress), NO_PICTURE].map((address) => {
+  return [...SCREEN_ICONS.map(appPictureAddress), NO_PICTURE].map((address) => {
     const picture = new Image();
     picture.src = address;
     // One that fails shows its failure where it is used, as before.

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { appPictureAddress } from '../../frame/app-icons';
 import { LandingShown } from '../../scheduling/landing-shown';
 import { ABOUT_PAGES, ABOUT_PAGE_WIDTH, FIRST_PAGE_TIMING } from './about-pages';
 
@@ -13,7 +14,7 @@ import { ABOUT_PAGES, ABOUT_PAGE_WIDTH, FIRST_PAGE_TIMING } from './about-pages'
       @for (page of pages; track page.image; let first = $first) {
         <img
           class="page"
-          [src]="'assets/images/' + page.image + '.svg'"
+          [src]="pictureAddress(page.image)"
           [alt]="page.description"
           [width]="pageWidth"
           [height]="page.height"
@@ -63,6 +64,7 @@ import { ABOUT_PAGES, ABOUT_PAGE_WIDTH, FIRST_PAGE_TIMING } from './about-pages'
 })
 export class AboutPagesComponent {
   protected readonly pages = ABOUT_PAGES;
+  protected readonly pictureAddress = appPictureAddress;
   protected readonly pageWidth = ABOUT_PAGE_WIDTH;
   protected readonly firstPageTiming = FIRST_PAGE_TIMING;
   protected readonly landingShown = inject(LandingShown);
