@@ -192,7 +192,8 @@ class Svg {
     let outline = '';
     for (const g of run) {
       if (font.paths[g.g]) {
-        const { start, rest } = font.outlines.get(g.g) ?? font.outlines.set(g.g, relativeOutline(font.paths[g.g])).get(g.g);
+        if (!font.outlines.has(g.g)) font.outlines.set(g.g, relativeOutline(font.paths[g.g]));
+        const { start, rest } = font.outlines.get(g.g);
         outline += `M${fmt(start[0] + pen + g.dx)} ${fmt(start[1] + g.dy)}${rest}`;
       }
       pen += g.ax;
