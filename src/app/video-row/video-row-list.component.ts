@@ -61,7 +61,8 @@ export class VideoRowListComponent {
   protected readonly rows = computed(() => this.items().toArray());
 
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
-  private leftAt = 0;
+  /** The offset the list had when its screen was last covered; none until it is. */
+  private leftAt?: number;
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -73,9 +74,12 @@ export class VideoRowListComponent {
       }
       if (event.type === 'ionViewWillLeave') {
         this.leftAt = this.viewport().measureScrollOffset();
-      } else {
+      } else if (this.leftAt !== undefined) {
+        // Only a return: on the first arrival the list may already be scrolled by its user, since
+        // Ionic shows a page before it tells it so.
         this.viewport().checkViewportSize();
         this.viewport().scrollToOffset(this.leftAt);
+        this.leftAt = undefined;
       }
     };
     for (const type of PAGE_EVENTS) {
