@@ -11,7 +11,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('ScreenWarmUpService', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('after the landing picture, when idle, draws every icon of the next screens and makes the list screens\' costliest parts once, unseen', async () => {
+  it('after the landing picture, when idle, draws every icon of the next screens and makes the list screens\' frame and costliest parts once, unseen', async () => {
     const idle = fakeIdleCallbacks();
     const drawn: string[] = [];
     vi.stubGlobal(
@@ -40,7 +40,7 @@ describe('ScreenWarmUpService', () => {
     const parts = document.querySelector<HTMLElement>('app-screen-parts-warm-up')!;
     expect(parts.getAttribute('aria-hidden')).toBe('true');
     expect(parts.style.visibility).toBe('hidden');
-    expect(['ion-content', 'ion-refresher', 'ion-refresher-content', 'ion-spinner', 'app-video-row-list'].filter((tag) => !parts.querySelector(tag))).toEqual([]);
+    expect(['app-list-frame', 'app-refreshable-content', 'ion-content', 'ion-refresher', 'ion-refresher-content', 'ion-spinner', 'app-video-row-list'].filter((tag) => !parts.querySelector(tag))).toEqual([]);
 
     await vi.waitUntil(() => idle.waiting() > 0);
     idle.becomeIdle();
