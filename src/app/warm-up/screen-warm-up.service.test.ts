@@ -34,7 +34,8 @@ describe('ScreenWarmUpService', () => {
     TestBed.inject(LandingShown).markShown();
     await settle();
     idle.becomeIdle();
-    await vi.waitUntil(() => document.querySelector('app-screen-parts-warm-up cdk-virtual-scroll-viewport'));
+    // Its chunk is loaded and transformed on first use, which can outlast waitUntil's default second.
+    await vi.waitUntil(() => document.querySelector('app-screen-parts-warm-up cdk-virtual-scroll-viewport'), { timeout: 5000 });
 
     expect(drawn).toEqual([...SCREEN_ICONS.map((name) => `assets/images/${name}.svg`), NO_PICTURE]);
     const parts = document.querySelector<HTMLElement>('app-screen-parts-warm-up')!;
@@ -42,7 +43,7 @@ describe('ScreenWarmUpService', () => {
     expect(parts.style.visibility).toBe('hidden');
     expect(['app-list-frame', 'app-refreshable-content', 'ion-content', 'ion-refresher', 'ion-refresher-content', 'ion-spinner', 'app-video-row-list'].filter((tag) => !parts.querySelector(tag))).toEqual([]);
 
-    await vi.waitUntil(() => idle.waiting() > 0);
+    await vi.waitUntil(() => idle.waiting() > 0, { timeout: 5000 });
     idle.becomeIdle();
     await warmedUp;
     expect(document.querySelector('app-screen-parts-warm-up')).toBeNull();
