@@ -1,15 +1,19 @@
 // Makes the app icon and splash screen of both phone projects from the app's own book picture
-// (src/assets/images/book.svg) on the header band's navy. The outputs are committed, so neither
-// the build nor CI runs this. Usage: npm run cap:assets
+// (src/assets/images/book.svg) on the header band's navy, and the web page's icon
+// (src/favicon.png). The outputs are committed, so neither the build nor CI runs this.
+// Usage: npm run cap:assets
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const BAND = '#1d3a6e';
 // The book's drawing units: its picture is 64 wide with the book in the middle.
 const UNITS = 64;
+// Two device pixels per CSS pixel of the largest tab or bookmark icon.
+const WEB_ICON_PIXELS = 64;
 
 const book = readFileSync(join(ROOT, 'src/assets/images/book.svg'), 'utf8');
 const drawing = book.match(/<path [^>]*\/>/g)?.join('\n');
@@ -34,6 +38,13 @@ const pictures = {
   'splash.svg': picture(2732, UNITS * 5, { background: BAND }),
   'splash-dark.svg': picture(2732, UNITS * 5, { background: BAND }),
 };
+
+// A raster, not the drawing: Chrome fetches and draws the page's icon again at every move between
+// screens, and a drawing costs the page's main thread a document of its own each time.
+await sharp(join(ROOT, 'src/assets/images/book.svg'), { density: 72 * 4 })
+  .resize(WEB_ICON_PIXELS, WEB_ICON_PIXELS, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+  .png({ palette: true, compressionLevel: 9, effort: 10 })
+  .toFile(join(ROOT, 'src/favicon.png'));
 
 const work = mkdtempSync(join(ROOT, '.app-icons-'));
 try {
