@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
@@ -11,7 +10,6 @@ import { routes } from './app.routes';
 import { IdlePreloading } from './navigation/idle-preloading';
 import { OfflineCopyService } from './platform/offline-copy.service';
 import { landOnUnmatchedAddress } from './unmatched-address';
-import { CONTENT_STORES } from './services';
 import { ScreenWarmUpService } from './warm-up/screen-warm-up.service';
 
 @NgModule({
@@ -19,11 +17,8 @@ import { ScreenWarmUpService } from './warm-up/screen-warm-up.service';
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular(),
-    // Fetch, whose cache mode lets a load asked for again revalidate its answer.
-    provideHttpClient(withFetch()),
     provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress), withPreloading(IdlePreloading)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    CONTENT_STORES,
     provideAppInitializer(() => inject(OfflineCopyService).keepAfterFirstInteraction()),
     provideAppInitializer(() => void inject(ScreenWarmUpService).warmUpAfterLanding()),
   ],
