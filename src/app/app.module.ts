@@ -3,10 +3,10 @@ import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
+import { provideIonic } from './frame/provide-ionic';
 import { IdlePreloading } from './navigation/idle-preloading';
 import { OfflineCopyService } from './platform/offline-copy.service';
 import { landOnUnmatchedAddress } from './unmatched-address';
@@ -16,7 +16,7 @@ import { ScreenWarmUpService } from './warm-up/screen-warm-up.service';
   imports: [BrowserModule, FormsModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    provideIonic(),
     provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress), withPreloading(IdlePreloading)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => inject(OfflineCopyService).keepAfterFirstInteraction()),
