@@ -11,8 +11,11 @@ import { FewestConnections } from './fewest-connections';
  * process serves, connections wait here for the next that does.
  */
 export class ConnectionHandout {
-  /** The listening socket, to `listen` on. */
-  readonly server: Server = createServer({ pauseOnConnect: true }, (socket) => this.handOut(socket));
+  /**
+   * The listening socket, to `listen` on. Its connections send each answer at once, as an
+   * HTTP server's do: the option is the socket's own and goes with it to the process.
+   */
+  readonly server: Server = createServer({ pauseOnConnect: true, noDelay: true }, (socket) => this.handOut(socket));
   private readonly serving = new FewestConnections<Worker>();
   private readonly waiting = new Set<Socket>();
 
