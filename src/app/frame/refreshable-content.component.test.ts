@@ -27,7 +27,11 @@ describe.each([
     const home = storeClass === CategoryListService ? [] : [{ provide: CategoryListService, useValue: new FakeStore() }];
     const rendered = await renderScreen(screen, { provide: storeClass, fake: store }, { providers: home });
     // Home loads as it comes into view, the others as they are made.
+    const refresherNotYet = rendered.page.querySelector('app-refreshable-content ion-refresher');
+    // Ionic tells the screen as its slide starts; its refresher is made then.
+    rendered.page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     (rendered.screen as Partial<Page1Component>).ionViewWillEnter?.();
+    await rendered.settle();
     const refresher = rendered.page.querySelector('app-refreshable-content ion-refresher') as HTMLElement;
     const complete = vi.fn();
     const pull = async () => {
@@ -40,8 +44,15 @@ describe.each([
     store.load.mockImplementation((...args) => (revalidating.push(revalidation.active), load!(...args)));
     const failureLine = () => rendered.page.querySelector('.load-failure')?.textContent?.trim() ?? '';
     const retryButton = () => rendered.page.querySelector<HTMLButtonElement>('.load-failure-retry');
-    return { ...rendered, store, pull, complete, revalidating, failureLine, retryButton };
+    return { ...rendered, store, pull, complete, revalidating, failureLine, retryButton, refresherNotYet, refresher };
   }
+
+  it('makes its refresher only as the screen starts to come into view, inside the scrolling content', async () => {
+    const { refresherNotYet, refresher } = await render();
+    expect(refresherNotYet).toBeNull();
+    expect(refresher?.parentElement?.tagName).toBe('ION-CONTENT');
+    expect(refresher?.getAttribute('slot')).toBe('fixed');
+  });
 
   it('after a failed load, loads again as at first and, once it succeeds, stops the busy indicator and closes', async () => {
     const { store, pull, complete, busy, alerts, settle } = await render();

@@ -5,6 +5,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { LoadFailure } from './load-failure';
 import { LoadFailureComponent } from './load-failure.component';
+import { onPageEvents } from '../navigation/page-events';
 import { LoadRevalidationService } from '../services/load-revalidation.service';
 import { OfflineNoticeComponent } from './offline-notice.component';
 
@@ -27,9 +28,11 @@ interface RefreshRequest {
     <app-offline-notice />
     <app-load-failure [kind]="failure().kind()" [retrying]="running()" (retry)="reload()" />
     <ion-content [scrollY]="scrollY()">
-      <ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
-        <ion-refresher-content />
-      </ion-refresher>
+      @if (pullable()) {
+        <ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
+          <ion-refresher-content />
+        </ion-refresher>
+      }
       <ng-content />
     </ion-content>
   `,
@@ -62,6 +65,11 @@ export class RefreshableContentComponent {
   readonly failure = input.required<LoadFailure>();
 
   protected readonly running = signal(false);
+  /**
+   * The refresher is made as the screen's slide starts, not with the screen: Ionic starts the
+   * slide only once every Ionic part of the screen is set up, and no pull comes before it ends.
+   */
+  protected readonly pullable = signal(false);
   private reloading?: Promise<void>;
   /** The refresher's pull waiting for the load under way: there is one refresher, closed once. */
   private pull?: RefreshRequest;
@@ -79,6 +87,11 @@ export class RefreshableContentComponent {
       }
     });
     inject(DestroyRef).onDestroy(() => observer.disconnect());
+    onPageEvents(['ionViewWillEnter'], (_type, page) => {
+      if (page.contains(host)) {
+        this.pullable.set(true);
+      }
+    });
   }
 
   /** A pull while a load asked for again runs starts no second one; its refresher closes when that load ends. */

@@ -98,6 +98,8 @@ describe.each([
   it('keeps one subscription to its store however often it is pulled, and none once closed', async () => {
     const { store, settle, page, fixture } = await render(screen);
     store.answer([subCategory(1)]);
+    // The refresher comes as the screen's slide starts.
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     await settle();
     const refresher = page.querySelector('app-refreshable-content ion-refresher') as HTMLElement;
 

@@ -11,7 +11,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('ScreenWarmUpService', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('after the landing picture, when idle, draws every icon of the next screens and makes the list screens\' costliest parts once, unseen', async () => {
+  it('after the landing picture, when idle, draws every icon of the next screens and makes the list screens\' frame and costliest parts once, unseen', async () => {
     const idle = fakeIdleCallbacks();
     const drawn: string[] = [];
     vi.stubGlobal(
@@ -34,15 +34,16 @@ describe('ScreenWarmUpService', () => {
     TestBed.inject(LandingShown).markShown();
     await settle();
     idle.becomeIdle();
-    await vi.waitUntil(() => document.querySelector('app-screen-parts-warm-up cdk-virtual-scroll-viewport'));
+    // Its chunk is loaded and transformed on first use, which can outlast waitUntil's default second.
+    await vi.waitUntil(() => document.querySelector('app-screen-parts-warm-up cdk-virtual-scroll-viewport'), { timeout: 5000 });
 
     expect(drawn).toEqual([...SCREEN_ICONS.map((name) => `assets/images/${name}.svg`), NO_PICTURE]);
     const parts = document.querySelector<HTMLElement>('app-screen-parts-warm-up')!;
     expect(parts.getAttribute('aria-hidden')).toBe('true');
     expect(parts.style.visibility).toBe('hidden');
-    expect(['ion-content', 'ion-refresher', 'ion-refresher-content', 'ion-spinner', 'app-video-row-list'].filter((tag) => !parts.querySelector(tag))).toEqual([]);
+    expect(['app-list-frame', 'app-refreshable-content', 'ion-content', 'ion-refresher', 'ion-refresher-content', 'ion-spinner', 'app-video-row-list'].filter((tag) => !parts.querySelector(tag))).toEqual([]);
 
-    await vi.waitUntil(() => idle.waiting() > 0);
+    await vi.waitUntil(() => idle.waiting() > 0, { timeout: 5000 });
     idle.becomeIdle();
     await warmedUp;
     expect(document.querySelector('app-screen-parts-warm-up')).toBeNull();

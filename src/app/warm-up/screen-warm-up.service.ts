@@ -6,7 +6,7 @@ import { LandingShown } from '../scheduling/landing-shown';
 /**
  * Does the next screens' first-time work once, in the background after the landing screen,
  * which would otherwise fall on their first tap: drawing their icons, and making the list screens'
- * Ionic parts and virtual list once. Its code comes then too, none of it in main.
+ * frame, Ionic parts and virtual list once. Its code comes then too, none of it in main.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenWarmUpService {
