@@ -54,6 +54,11 @@ export interface AppOptions {
    * than send again at once (none unless set).
    */
   readonly busyHoldMs?: number;
+  /**
+   * For a server that does not listen, its connections handed to it by a cluster's primary:
+   * asks for no more, when it stops.
+   */
+  readonly stopTakingConnections?: () => void;
 }
 
 // A client that cannot send its request in this long holds its connection for nothing.
@@ -90,7 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throw error;
   });
   options.metrics?.watchAnswerPool(pool);
-  closeConnectionsWhileStopping(app);
+  closeConnectionsWhileStopping(app, options.stopTakingConnections);
   app.addHook('onClose', async () => {
     await pool.close();
     catalogueVersion.close();

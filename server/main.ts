@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { createServer } from 'node:net';
 
 import { buildApp } from './app';
 import { ClusterStartError, startCluster } from './process/cluster';
 import { DatabaseFileError } from './db/database-file-error';
 import { openCatalogueForWriting } from './db/open';
+import type { HandedConnections } from './process/handed-connections';
+import { LISTEN_BACKLOG } from './process/listen-backlog';
 import { answerThreadsPerProcess } from './process/process-layout';
 import { SettingsError } from './process/settings-error';
 import { type ServerSettings, readSettings } from './process/settings';
@@ -22,12 +23,12 @@ const LOAD_SHEDDING = { maxEventLoopDelayMs: 50, sampleIntervalMs: 250, turnBudg
 // at once, it would ask again at once, and a flood of them would keep the event loop's turns
 // long, while Node takes one new connection a turn, so the load balancer's checks would wait.
 const BUSY_HOLD_MS = Number(BUSY_HEADERS['retry-after']) * 1000;
-// Connections waiting to be taken: a flood's all at once, rather than their clients' SYNs
-// dropped and sent again a second or more later (the kernel caps it at net.core.somaxconn).
-const LISTEN_BACKLOG = 4096;
 
-/** Starts listening in this process, one of `settings.workers`, and stops cleanly on SIGTERM or SIGINT. */
-export async function startServer(settings: ServerSettings, metrics?: ServerMetrics): Promise<FastifyInstance> {
+/**
+ * Starts serving in this process, one of `settings.workers`, and stops cleanly on SIGTERM or
+ * SIGINT: listening, or serving the connections handed to it by a cluster's primary.
+ */
+export async function startServer(settings: ServerSettings, metrics?: ServerMetrics, handed?: HandedConnections): Promise<FastifyInstance> {
   const app = await buildApp({
     dbFile: settings.dbFile,
     webRoot: settings.webRoot,
@@ -42,9 +43,15 @@ export async function startServer(settings: ServerSettings, metrics?: ServerMetr
     loadShedding: LOAD_SHEDDING,
     metrics,
     busyHoldMs: BUSY_HOLD_MS,
+    stopTakingConnections: handed && (() => handed.stopTaking()),
   });
   stopOnSignals(app);
-  await app.listen({ host: settings.host, port: settings.port, backlog: LISTEN_BACKLOG });
+  if (handed) {
+    await app.ready();
+    handed.serve(app.server);
+  } else {
+    await app.listen({ host: settings.host, port: settings.port, backlog: LISTEN_BACKLOG });
+  }
   return app;
 }
 
@@ -62,7 +69,6 @@ export async function serve(settings: ServerSettings): Promise<number> {
     const address = (await startServer(settings, metrics)).server.address();
     return typeof address === 'object' && address ? address.port : settings.port;
   }
-  await portIsFree(settings);
   if (settings.metrics) {
     const primary = processRegistry();
     await startMetrics(settings.metrics, () => clusterMetrics(primary));
@@ -78,15 +84,6 @@ async function startMetrics(address: MetricsAddress, metrics: () => Promise<stri
     );
   });
   console.log(`Metrics for Prometheus at http://${urlHost(address.host)}:${port}/metrics`);
-}
-
-/** Fails as listening would, so that a port in use is told once and not by every worker. */
-function portIsFree(settings: ServerSettings): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(settings.port, settings.host, () => probe.close(() => resolve()));
-  });
 }
 
 /** The address to print: the public one if set, else the local one. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Server } from 'node:net';
+import { Server, type Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 // In-flight requests get this long to finish once a stop is asked for.
@@ -13,19 +13,38 @@ const DRAIN_CHECK_MS = 50;
  * that no client sends another request on a socket about to go away. Kept-alive connections
  * stay open for a while first: closing one that is idle races the request its client may be
  * sending on it, which the client then sees reset. Those still idle after that are closed.
+ * A server that does not listen, whose connections a cluster's primary hands to it, stops
+ * them coming with `stopTaking`.
  */
-export function closeConnectionsWhileStopping(app: FastifyInstance): void {
+export function closeConnectionsWhileStopping(app: FastifyInstance, stopTaking?: () => void): void {
   let stopping = false;
+  const open = new Set<Socket>();
+  app.server.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.once('close', () => open.delete(socket));
+  });
+  const allClosedWithin = async (ms: number) => {
+    const deadline = performance.now() + ms;
+    while (performance.now() < deadline && open.size > 0) {
+      await sleep(DRAIN_CHECK_MS);
+    }
+  };
   app.addHook('preClose', async () => {
     stopping = true;
-    if (!app.server.listening) {
+    const listening = app.server.listening;
+    if (listening) {
+      // Node's own close would also close the idle connections at once; Fastify closes again later.
+      Server.prototype.close.call(app.server);
+    } else if (stopTaking) {
+      stopTaking();
+    } else {
       return;
     }
-    // Node's own close would also close the idle connections at once; Fastify closes again later.
-    Server.prototype.close.call(app.server);
-    const deadline = performance.now() + DRAIN_MS;
-    while (performance.now() < deadline && (await openConnections(app.server)) > 0) {
-      await sleep(DRAIN_CHECK_MS);
+    await allClosedWithin(DRAIN_MS);
+    if (!listening) {
+      // What Fastify does for a server it listened with: the idle ones go, the rest once answered.
+      app.server.closeIdleConnections();
+      await allClosedWithin(SHUTDOWN_GRACE_MS);
     }
   });
   app.addHook('onSend', async (_request, reply) => {
@@ -33,10 +52,6 @@ export function closeConnectionsWhileStopping(app: FastifyInstance): void {
       reply.header('connection', 'close');
     }
   });
-}
-
-function openConnections(server: Server): Promise<number> {
-  return new Promise((resolve) => server.getConnections((error, count) => resolve(error ? 0 : count)));
 }
 
 /**

@@ -1,8 +1,11 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { renameSync } from 'node:fs';
+import { type Socket, connect } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { announcedPort } from '../testing/announced-port';
+import { connectionOwners } from '../testing/connection-owners';
 import { type TemporaryCatalogue, temporaryCatalogue } from '../testing/temporary-catalogue';
 
 let catalogue: TemporaryCatalogue;
@@ -88,4 +91,71 @@ describe('a cluster of server processes', () => {
       'No server process has listened for 2 s: stopping, for the supervisor to start the server again.',
     ]);
   }, 60_000);
+});
+
+interface AnsweredConnection {
+  readonly socket: Socket;
+  readonly status: number;
+}
+
+/** A connection that has had an answer to one request and is kept open. */
+function answeredConnection(port: number): Promise<AnsweredConnection> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write('GET /healthz HTTP/1.1\r\nHost: localhost\r\n\r\n'));
+    socket.setEncoding('utf8').once('data', (data: string) => resolve({ socket, status: Number(data.split(' ')[1]) }));
+    socket.once('error', reject);
+  });
+}
+
+function burst(port: number, connections: number): Promise<AnsweredConnection[]> {
+  return Promise.all(Array.from({ length: connections }, () => answeredConnection(port)));
+}
+
+describe('handing out connections', () => {
+  let primary: ChildProcess;
+
+  afterAll(() => {
+    primary.kill('SIGKILL');
+  });
+
+  it('spreads a burst evenly, fills freed places first, hands none to a process that has ended, and closes them all on SIGTERM', async () => {
+    let output = '';
+    primary = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: '3', LOG_LEVEL: 'warn' },
+    });
+    primary.stdout!.on('data', (data) => (output += data));
+    primary.stderr!.on('data', (data) => (output += data));
+    const exited = new Promise<number | null>((resolve) => primary.once('exit', resolve));
+    const port = await vi.waitUntil(() => announcedPort(output), { timeout: 30_000 });
+    const [freed, ended, kept] = workersOf(primary.pid!);
+    const held = (...pids: number[]) => [...connectionOwners(port, pids).values()].map((clientPorts) => clientPorts.length);
+    const closeAll = async (connections: readonly AnsweredConnection[], pid: number, count = Infinity) => {
+      const ports = new Set(connectionOwners(port, [pid]).get(pid)!.slice(0, count));
+      connections.filter(({ socket }) => ports.has(socket.localPort!)).forEach(({ socket }) => socket.destroy());
+      await vi.waitFor(() => expect(connectionOwners(port, [pid]).get(pid)!.some((clientPort) => ports.has(clientPort))).toBe(false));
+      await sleep(200); // for the primary to hear of it
+    };
+
+    const first = await burst(port, 30);
+    expect(first.every(({ status }) => status === 200)).toBe(true);
+    expect(held(freed, ended, kept)).toEqual([10, 10, 10]);
+
+    await closeAll(first, freed);
+    const second = await burst(port, 10);
+    expect(held(freed, ended, kept)).toEqual([10, 10, 10]);
+
+    // The process about to end has the fewest.
+    await closeAll(first, ended, 5);
+    process.kill(ended, 'SIGKILL');
+    await vi.waitFor(() => expect(output).toContain(`Server process ${ended} ended (SIGKILL)`), { timeout: 15_000 });
+    const third = await burst(port, 10);
+    expect(third.every(({ status }) => status === 200)).toBe(true);
+    expect(held(freed, kept)).toEqual([15, 15]);
+
+    const open = [...first, ...second, ...third].filter(({ socket }) => !socket.destroyed);
+    const closed = open.map(({ socket }) => new Promise((resolve) => socket.once('close', resolve)));
+    primary.kill('SIGTERM');
+    await Promise.all(closed);
+    expect(await exited).toBe(0);
+  }, 90_000);
 });

@@ -1,6 +1,9 @@
 import cluster, { type Worker } from 'node:cluster';
+import type { AddressInfo, Server } from 'node:net';
 import { join } from 'node:path';
 
+import { ConnectionHandout } from './connection-handout';
+import { LISTEN_BACKLOG } from './listen-backlog';
 import { RestartBackoff } from './restart-backoff';
 import type { ServerSettings } from './settings';
 import { SHUTDOWN_GRACE_MS } from '../http/shutdown';
@@ -17,27 +20,30 @@ export class ClusterStartError extends Error {
 }
 
 /**
- * Forks `settings.workers` server processes sharing the port and resolves with the port once
- * all listen; a worker that cannot start by then stops them all. Afterwards a worker that ends
- * or cannot start is replaced after a growing wait while the others keep serving, each event
- * told in one line. Once none has listened for `settings.exitWithoutListenerMs`, this process
+ * Listens, forks `settings.workers` server processes, hands each connection to one of them
+ * (see `ConnectionHandout`) and resolves with the port once all serve; a worker that cannot
+ * start by then stops them all. Afterwards a worker that ends or cannot start is replaced
+ * after a growing wait while the others keep serving, each event told in one line. Once none has served for `settings.exitWithoutListenerMs`, this process
  * stops with a failing status, so that its supervisor starts the server again. SIGTERM or
  * SIGINT stops every worker gracefully, then this process.
  */
-export function startCluster(settings: ServerSettings): Promise<number> {
+export async function startCluster(settings: ServerSettings): Promise<number> {
+  const handout = new ConnectionHandout();
+  const port = await listen(handout.server, settings);
   cluster.setupPrimary({ exec: runtimeModule(join(import.meta.dirname, '..'), 'cluster-worker') });
-  const listened = new Set<number>();
+  const served = new Set<number>();
   const failures = new Map<number, string>();
   const backoff = new RestartBackoff();
   const restarts = new Set<NodeJS.Timeout>();
-  // Workers listening now, and the end of the wait while none does.
-  const listening = new Set<number>();
+  // Workers serving now, and the end of the wait while none does.
+  const serving = new Set<number>();
   let noListenerExit: NodeJS.Timeout | undefined;
   let started = false;
   let stopping = false;
   const stopAll = (exitCode: number) => {
     stopping = true;
     process.exitCode = exitCode;
+    handout.close();
     restarts.forEach(clearTimeout);
     clearTimeout(noListenerExit);
     const workers = Object.values(cluster.workers ?? {});
@@ -62,7 +68,17 @@ export function startCluster(settings: ServerSettings): Promise<number> {
 
   return new Promise((resolve, reject) => {
     const fork = (): void => {
-      const worker: Worker = cluster.fork().on('message', (message: WorkerFailure) => {
+      const worker: Worker = cluster.fork();
+      handout.watch(worker, () => {
+        served.add(worker.id);
+        serving.add(worker.id);
+        clearTimeout(noListenerExit);
+        if (!started && served.size === settings.workers) {
+          started = true;
+          resolve(port);
+        }
+      });
+      worker.on('message', (message: WorkerFailure) => {
         if (!message.failed || stopping) {
           return;
         }
@@ -84,15 +100,6 @@ export function startCluster(settings: ServerSettings): Promise<number> {
       }, waitMs);
       restarts.add(restart);
     };
-    cluster.on('listening', (worker, address) => {
-      listened.add(worker.id);
-      listening.add(worker.id);
-      clearTimeout(noListenerExit);
-      if (!started && listened.size === settings.workers) {
-        started = true;
-        resolve(address.port);
-      }
-    });
     cluster.on('exit', (ended, code, signal) => {
       if (stopping) {
         if (Object.keys(cluster.workers ?? {}).length === 0) {
@@ -102,7 +109,7 @@ export function startCluster(settings: ServerSettings): Promise<number> {
       }
       const failure = failures.get(ended.id);
       failures.delete(ended.id);
-      if (listening.delete(ended.id) && listening.size === 0) {
+      if (serving.delete(ended.id) && serving.size === 0) {
         noneListening();
       }
       replace(ended, failure ? `could not start: ${failure}` : `ended (${signal ?? `exit code ${code}`})`);
@@ -110,5 +117,15 @@ export function startCluster(settings: ServerSettings): Promise<number> {
     for (let index = 0; index < settings.workers; index++) {
       fork();
     }
+  });
+}
+
+function listen(server: Server, settings: ServerSettings): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ host: settings.host, port: settings.port, backlog: LISTEN_BACKLOG }, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
   });
 }
