@@ -1,7 +1,7 @@
 // Reading the metafile that `ng build --stats-json` writes: which output file holds which
 // entry point, what a file imports, and which component each lazy route loads.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 export function readMetafile(file) {
   return JSON.parse(readFileSync(file, 'utf8'));
@@ -26,17 +26,25 @@ export function staticImports(metafile, file, into = new Set()) {
 }
 
 /**
- * The lazy routes of a workspace's route table (`src/app/app.routes.ts`): path and the source
- * file of the component, and which path the empty path redirects to.
+ * The lazy routes of a workspace's route table (`src/app/app.routes.ts`) and of the route files
+ * it loads as children: path and the source file of the component, and which path the empty
+ * path redirects to.
  */
 export function lazyRoutes(workspace) {
   const table = readFileSync(join(workspace, 'src', 'app', 'app.routes.ts'), 'utf8');
-  const routes = [...table.matchAll(/path:\s*'([^']*)'[^}]*?import\('\.\/([^']+)'\)/g)].map(([, path, file]) => ({
-    path,
-    entryPoint: `src/app/${file}.ts`,
-  }));
   const landing = /path:\s*'',\s*redirectTo:\s*'\/?([^']+)'/.exec(table)?.[1];
-  return { routes, landing };
+  return { routes: routesIn(workspace, join(workspace, 'src', 'app'), table), landing };
+}
+
+/** The lazy routes of one route file in `folder`, following its `loadChildren` into theirs. */
+function routesIn(workspace, folder, table) {
+  return [...table.matchAll(/path:\s*'([^']*)',\s*load(Component|Children):\s*\(\)\s*=>\s*import\('\.\/([^']+)'\)/g)].flatMap(([, path, kind, file]) => {
+    if (kind === 'Children') {
+      const routesFile = join(folder, `${file}.ts`);
+      return routesIn(workspace, dirname(routesFile), readFileSync(routesFile, 'utf8'));
+    }
+    return [{ path, entryPoint: relative(workspace, join(folder, `${file}.ts`)) }];
+  });
 }
 
 /** The lazy route the empty path redirects to, with the source file of its component. */

@@ -4,10 +4,17 @@
 // fetches only six at a time from one host. The other lazy chunks stay as they are. Rewrites
 // index.html and the metafile (`stats.json`, as `ng build --stats-json` wrote it) to describe
 // the files now on disk, so the steps after this one read the real output.
+//
+// The bundler also imports, in the order its modules were written, chunks that main uses nothing
+// of: `import"./chunk.js"`, no names. Such a chunk, where it holds only the bundler's lazy module
+// wrappers, runs nothing when imported, so it stays out of main and the landing chunk and comes
+// with the lazy chunks that use it (the HTTP client, which only the catalogue's screens use,
+// reached main through the browser platform's own import of it).
 // Usage: node scripts/merge-initial-chunks.mjs [workspace] [web root]
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { rollup } from 'rollup';
+import { parseAst } from 'rollup/parseAst';
 
 import { chunkOf, landingRoute, readMetafile, staticImports } from './build-metafile.mjs';
 
@@ -18,9 +25,62 @@ const indexFile = join(webRoot, 'index.html');
 
 const metafile = readMetafile(statsFile);
 const oldMain = chunkOf(metafile, 'src/main.ts');
-const initial = staticImports(metafile, oldMain);
-const landing = new Set([...staticImports(metafile, chunkOf(metafile, landingRoute(workspace).entryPoint))].filter((file) => !initial.has(file)));
+const oldLanding = chunkOf(metafile, landingRoute(workspace).entryPoint);
 const oldScripts = Object.keys(metafile.outputs).filter((file) => file.endsWith('.js'));
+const imports = new Map(oldScripts.map((file) => [file, importsOf(join(webRoot, file))]));
+const onTheWay = new Set([...staticImports(metafile, oldMain), ...staticImports(metafile, oldLanding)]);
+const inUse = new Set(oldScripts.filter((file) => !onTheWay.has(file)).flatMap((file) => imports.get(file).named));
+const deferred = new Set(
+  [...onTheWay].filter((file) => inUse.has(file) && inert(join(webRoot, file)) && ![...onTheWay].some((other) => imports.get(other).named.includes(file))),
+);
+const initial = reachedFrom(oldMain);
+const landing = new Set([...reachedFrom(oldLanding)].filter((file) => !initial.has(file)));
+
+/** The chunks that a file imports statically, by name or bare, with where each bare import lies. */
+function importsOf(file) {
+  const named = [];
+  const bare = [];
+  for (const statement of parseAst(readFileSync(file, 'utf8')).body) {
+    const source = statement.source?.value;
+    if (typeof source === 'string' && source.startsWith('./')) {
+      const target = source.slice(2);
+      if (statement.type === 'ImportDeclaration' && statement.specifiers.length === 0) {
+        bare.push({ target, start: statement.start, end: statement.end });
+      } else {
+        named.push(target);
+      }
+    }
+  }
+  return { named, bare };
+}
+
+/** Whether a chunk's top level only imports, exports and defines: values, functions, lazy module wrappers. */
+function inert(file) {
+  const defines = (node) =>
+    !node ||
+    ['Literal', 'Identifier', 'ArrowFunctionExpression', 'FunctionExpression'].includes(node.type) ||
+    // The bundler's wrapper: `init = wrap(() => { …the module… })` runs the module when called.
+    (node.type === 'CallExpression' && node.callee.type === 'Identifier' && node.arguments.every((argument) => argument.type === 'ArrowFunctionExpression'));
+  return parseAst(readFileSync(file, 'utf8')).body.every(
+    (statement) =>
+      statement.type === 'ImportDeclaration' ||
+      statement.type === 'FunctionDeclaration' ||
+      (statement.type === 'ExportNamedDeclaration' && !statement.declaration) ||
+      (statement.type === 'VariableDeclaration' && statement.declarations.every((declarator) => defines(declarator.init))),
+  );
+}
+
+/** `file` and the chunks it imports statically, but for bare imports of the deferred ones. */
+function reachedFrom(file, into = new Set()) {
+  if (!into.has(file)) {
+    into.add(file);
+    const { named, bare } = imports.get(file);
+    for (const target of [...named, ...bare.map((item) => item.target).filter((target) => !deferred.has(target))]) {
+      reachedFrom(target, into);
+    }
+  }
+  return into;
+}
 
 const bundle = await rollup({
   input: join(webRoot, oldMain),
@@ -28,6 +88,15 @@ const bundle = await rollup({
   treeshake: false,
   // Lets main's own module and the chunks merged into it make one file, with no facade.
   preserveEntrySignatures: false,
+  plugins: [
+    {
+      name: 'leave-deferred-chunks',
+      transform(code, id) {
+        const cuts = imports.get(basename(id))?.bare.filter((item) => deferred.has(item.target)) ?? [];
+        return cuts.length === 0 ? null : { code: cuts.reduceRight((text, { start, end }) => text.slice(0, start) + text.slice(end), code), map: null };
+      },
+    },
+  ],
   onwarn: (warning) => {
     throw new Error(`merging the initial chunks: ${warning.message}`);
   },
@@ -84,7 +153,7 @@ for (const chunk of chunks) {
 }
 writeFileSync(statsFile, JSON.stringify({ ...metafile, outputs }));
 
-const merged = new Set([...initial].filter((file) => file !== oldMain));
+const merged = new Set([...staticImports(metafile, oldMain)].filter((file) => file !== oldMain));
 const page = readFileSync(indexFile, 'utf8')
   .replace(/<link rel="modulepreload" href="([^"]+)">/g, (link, file) => (merged.has(file) ? '' : link))
   .replace(`src="${oldMain}"`, `src="${newMain}"`);
@@ -92,4 +161,4 @@ if (!page.includes(`src="${newMain}"`)) {
   throw new Error(`${indexFile} does not load ${oldMain}`);
 }
 writeFileSync(indexFile, page);
-console.log(`Merged main.js and its ${merged.size} static imports into ${newMain}; ${chunks.length - 1} lazy chunks`);
+console.log(`Merged main.js and ${initial.size - 1} of its ${merged.size} static imports into ${newMain}, left ${deferred.size} to the lazy chunks that use them; ${chunks.length - 1} lazy chunks`);

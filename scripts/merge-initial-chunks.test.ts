@@ -45,10 +45,20 @@ describe('merging the initial chunks', () => {
     expect(metafile.outputs['styles-X.css']).toBeDefined();
   });
 
+  it('leaves out of main a chunk it imports by no name that only defines, for the lazy chunks that use it', () => {
+    const metafile = readMetafile(join(webRoot(), 'stats.json'));
+    const [main, home] = ['src/main.ts', 'src/app/pages/home.ts'].map((entryPoint) => chunkOf(metafile, entryPoint) ?? `no chunk of ${entryPoint}`);
+    const code = (file: string) => readFileSync(join(webRoot(), file), 'utf8');
+
+    expect(code(main)).not.toContain('"W"');
+    expect(code(main)).toContain('"E"');
+    expect([...staticImports(metafile, home)].some((file) => code(file).includes('"W"'))).toBe(true);
+  });
+
   it('runs as before', async () => {
     const main = /src="(main-[^"]+\.js)"/.exec(readFileSync(join(webRoot(), 'index.html'), 'utf8'))?.[1] ?? '';
     await import(pathToFileURL(join(webRoot(), main)).href);
 
-    await expect((globalThis as unknown as { merged: Promise<string[]> }).merged).resolves.toEqual(['AS', 'aboutL', 'homeSL']);
+    await expect((globalThis as unknown as { merged: Promise<string[]> }).merged).resolves.toEqual(['AS', 'aboutL', 'homeSLWE', ['E', 'W']]);
   });
 });

@@ -1,11 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, Routes, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { routes } from './app.routes';
+import { contentRoutes } from './content.routes';
 import { About2Component } from './pages/about2/about2.component';
 import { AboutComponent } from './pages/about/about.component';
 import { Page1Component } from './pages/page1/page1.component';
@@ -15,21 +15,19 @@ import { SubTwoComponent } from './pages/sub-two/sub-two.component';
 import { TopviewComponent } from './pages/topview/topview.component';
 import { VideoDetailComponent } from './pages/video-detail/video-detail.component';
 import { VideoViewComponent } from './pages/video-view/video-view.component';
-import { CONTENT_STORES } from './services';
+import { CategoryListService } from './services';
 import { landOnUnmatchedAddress } from './unmatched-address';
 
 describe('the route table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress)),
-        // The screens' stores, talking to a back end that never answers.
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        CONTENT_STORES,
-      ],
+      providers: [provideRouter(routes, withNavigationErrorHandler(landOnUnmatchedAddress))],
     });
+    // The screens' stores talk to a back end that never answers.
+    vi.stubGlobal('fetch', () => new Promise<never>(() => undefined));
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   function deepestRoute(): ActivatedRouteSnapshot {
     let route = TestBed.inject(Router).routerState.snapshot.root;
@@ -39,11 +37,25 @@ describe('the route table', () => {
     return route;
   }
 
-  it('holds its ten entries in order, with no catch-all', () => {
-    expect(routes.map((route) => route.path)).toEqual([
-      '', 'home', 'video-view/:id', 'video-detail/:id', 'sub-one/:id', 'sub-two/:id', 'topview', 'search', 'about', 'about2',
-    ]);
-    expect(routes[0]).toEqual({ path: '', redirectTo: '/about', pathMatch: 'full' });
+  it('holds its ten entries, the landing screens before the catalogue\'s, with no catch-all', () => {
+    const paths = (table: Routes): (string | undefined)[] => table.flatMap((route) => (route.children ? paths(route.children) : [route.path]));
+    const [redirect, ...screens] = routes;
+
+    expect(redirect).toEqual({ path: '', redirectTo: '/about', pathMatch: 'full' });
+    expect(screens.map((route) => route.path)).toEqual(['about', 'about2', '']);
+    expect(paths(contentRoutes)).toEqual(['home', 'video-view/:id', 'video-detail/:id', 'sub-one/:id', 'sub-two/:id', 'topview', 'search']);
+  });
+
+  it('gives the catalogue\'s screens one HTTP client and one of each store for the whole run', async () => {
+    const harness = await RouterTestingHarness.create('/home');
+    const first = harness.routeDebugElement?.injector;
+    await harness.navigateByUrl('/sub-one/3', SubOneComponent);
+    const second = harness.routeDebugElement?.injector;
+
+    expect(first?.get(CategoryListService)).toBeInstanceOf(CategoryListService);
+    expect(first?.get(CategoryListService)).toBe(second?.get(CategoryListService));
+    expect(first?.get(HttpClient)).toBe(second?.get(HttpClient));
+    expect(() => TestBed.inject(CategoryListService)).toThrow();
   });
 
   it('starts on the landing screen', async () => {

@@ -16,6 +16,7 @@ describe('VideoTitlesService', () => {
         { provide: VideoListService, useValue: stores.list },
         { provide: TopviewService, useValue: stores.topview },
         { provide: SearchService, useValue: stores.search },
+        VideoTitlesService,
       ],
     });
     return { stores, titles: TestBed.inject(VideoTitlesService) };

@@ -12,7 +12,7 @@ import { ListSnapshot } from '../../services/list-snapshot';
  * The title of a video by its YouTube id, from the lists the video list screens show: the
  * player is opened from one of them, and the route carries only the id.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class VideoTitlesService {
   private readonly stores = [inject(VideoListService), inject(TopviewService), inject(SearchService)];
 
