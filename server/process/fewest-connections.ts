@@ -41,9 +41,4 @@ export class FewestConnections<Process> {
       this.open.set(process, open - 1);
     }
   }
-
-  /** Processes taking connections. */
-  get size(): number {
-    return this.open.size;
-  }
 }
