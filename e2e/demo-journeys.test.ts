@@ -20,9 +20,13 @@ async function answeredVideos(page: Page, endpoint: string): Promise<{ title: st
   return (await answer.json()).video;
 }
 
+/** Opens a category from home and waits for its screen's slide to end, so that what follows does not race it. */
 async function openCategory(page: Page, title: string, tag: string): Promise<Locator> {
-  await page.locator('app-page1').getByRole('button', { name: title, exact: true }).click();
+  const home = page.locator('app-page1');
+  await home.getByRole('button', { name: title, exact: true }).click();
   const screen = page.locator(tag);
+  await expect(screen).toBeVisible();
+  await expect(home).toBeHidden();
   await expect(busyIndicator(screen)).toHaveCount(0);
   return screen;
 }
