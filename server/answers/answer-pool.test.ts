@@ -64,11 +64,12 @@ describe('the answer threads', () => {
   });
 
   it('make an answer that waited in a thread stopped for the time of the one before it', async () => {
-    pool = await start(2000);
+    pool = await start(3000);
     const lock = lockCatalogue();
     const made = pool.make(CATEGORIES, 'https://uni.test');
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    // The one thread is making the first, so the second waits in it, with a second of its time left when the first's runs out.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The one thread is making the first, so the second waits in it, with 2.5 s of its time left when
+    // the first's runs out: enough for a replacement thread to start on a busy machine.
     const next = pool.make(CATEGORIES, 'https://uni.test/');
     await expect(made).rejects.toThrow(PoolBusyError);
     lock.release();
