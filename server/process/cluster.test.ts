@@ -16,6 +16,25 @@ beforeAll(() => {
 
 afterAll(() => catalogue.remove());
 
+interface StartedCluster {
+  readonly primary: ChildProcess;
+  /** All it has printed so far. */
+  output(): string;
+  readonly exited: Promise<number | null>;
+}
+
+/** Starts the server as a cluster of `workers` processes on a free port. */
+function startPrimary(workers: number, env: Record<string, string> = {}): StartedCluster {
+  const primary = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: String(workers), LOG_LEVEL: 'warn', ...env },
+  });
+  let output = '';
+  primary.stdout!.on('data', (data) => (output += data));
+  primary.stderr!.on('data', (data) => (output += data));
+  const exited = new Promise<number | null>((resolve) => primary.once('exit', resolve));
+  return { primary, output: () => output, exited };
+}
+
 /** The process ids of `pid`'s server processes. */
 function workersOf(pid: number): number[] {
   try {
@@ -27,20 +46,16 @@ function workersOf(pid: number): number[] {
 
 describe('a cluster of server processes', () => {
   let primary: ChildProcess;
-  let output = '';
 
   afterAll(() => {
     primary.kill('SIGKILL');
   });
 
   it('keeps serving while a replacement cannot start, retries it after growing waits, and stops on SIGTERM', async () => {
-    primary = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: '2', LOG_LEVEL: 'warn' },
-    });
-    primary.stdout!.on('data', (data) => (output += data));
-    primary.stderr!.on('data', (data) => (output += data));
-    const exited = new Promise<number | null>((resolve) => primary.once('exit', resolve));
-    const port = await vi.waitUntil(() => announcedPort(output), { timeout: 30_000 });
+    const started = startPrimary(2);
+    ({ primary } = started);
+    const { output, exited } = started;
+    const port = await vi.waitUntil(() => announcedPort(output()), { timeout: 30_000 });
     const workers = workersOf(primary.pid!);
     expect(workers).toHaveLength(2);
 
@@ -49,8 +64,8 @@ describe('a cluster of server processes', () => {
     // With the catalogue gone, no replacement can open it.
     renameSync(catalogue.dbFile, `${catalogue.dbFile}.away`);
     process.kill(workers[0], 'SIGKILL');
-    await vi.waitFor(() => expect(output).toContain(`Server process ${workers[0]} ended (SIGKILL); starting another in 1 s.\n`), { timeout: 15_000 });
-    await vi.waitFor(() => expect(output).toMatch(/Server process \d+ could not start: [^\n]*catalogue\.db[^\n]*; starting another in 2 s\.\n/), { timeout: 30_000 });
+    await vi.waitFor(() => expect(output()).toContain(`Server process ${workers[0]} ended (SIGKILL); starting another in 1 s.\n`), { timeout: 15_000 });
+    await vi.waitFor(() => expect(output()).toMatch(/Server process \d+ could not start: [^\n]*catalogue\.db[^\n]*; starting another in 2 s\.\n/), { timeout: 30_000 });
     // The healthy worker went on serving, and the primary is still there.
     expect(workersOf(primary.pid!)).toContain(workers[1]);
     expect((await fetch(`http://127.0.0.1:${port}/api/get_category.php`)).status).toBe(200);
@@ -70,14 +85,8 @@ describe('a cluster of server processes', () => {
   }, 90_000);
 
   it('stops with a failing status and one line once no server process has listened for the time set', async () => {
-    const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: '2', LOG_LEVEL: 'warn', NO_LISTENER_EXIT_S: '2' },
-    });
-    let said = '';
-    server.stdout!.on('data', (data) => (said += data));
-    server.stderr!.on('data', (data) => (said += data));
-    const exited = new Promise<number | null>((resolve) => server.once('exit', resolve));
-    await vi.waitFor(() => expect(said).toContain('Content API and app at'), { timeout: 30_000 });
+    const { primary: server, output: said, exited } = startPrimary(2, { NO_LISTENER_EXIT_S: '2' });
+    await vi.waitFor(() => expect(said()).toContain('Content API and app at'), { timeout: 30_000 });
     // With the catalogue gone, no replacement can start.
     renameSync(catalogue.dbFile, `${catalogue.dbFile}.away`);
     try {
@@ -87,7 +96,7 @@ describe('a cluster of server processes', () => {
       server.kill('SIGKILL');
       renameSync(`${catalogue.dbFile}.away`, catalogue.dbFile);
     }
-    expect(said.split('\n').filter((line) => line.startsWith('No server process'))).toEqual([
+    expect(said().split('\n').filter((line) => line.startsWith('No server process'))).toEqual([
       'No server process has listened for 2 s: stopping, for the supervisor to start the server again.',
     ]);
   }, 60_000);
@@ -119,14 +128,10 @@ describe('handing out connections', () => {
   });
 
   it('spreads a burst evenly, fills freed places first, hands none to a process that has ended, and closes them all on SIGTERM', async () => {
-    let output = '';
-    primary = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: '3', LOG_LEVEL: 'warn' },
-    });
-    primary.stdout!.on('data', (data) => (output += data));
-    primary.stderr!.on('data', (data) => (output += data));
-    const exited = new Promise<number | null>((resolve) => primary.once('exit', resolve));
-    const port = await vi.waitUntil(() => announcedPort(output), { timeout: 30_000 });
+    const started = startPrimary(3);
+    ({ primary } = started);
+    const { output, exited } = started;
+    const port = await vi.waitUntil(() => announcedPort(output()), { timeout: 30_000 });
     const [freed, ended, kept] = workersOf(primary.pid!);
     const held = (...pids: number[]) => [...connectionOwners(port, pids).values()].map((clientPorts) => clientPorts.length);
     const closeAll = async (connections: readonly AnsweredConnection[], pid: number, count = Infinity) => {
@@ -147,7 +152,7 @@ describe('handing out connections', () => {
     // The process about to end has the fewest.
     await closeAll(first, ended, 5);
     process.kill(ended, 'SIGKILL');
-    await vi.waitFor(() => expect(output).toContain(`Server process ${ended} ended (SIGKILL)`), { timeout: 15_000 });
+    await vi.waitFor(() => expect(output()).toContain(`Server process ${ended} ended (SIGKILL)`), { timeout: 15_000 });
     const third = await burst(port, 10);
     expect(third.every(({ status }) => status === 200)).toBe(true);
     expect(held(freed, kept)).toEqual([15, 15]);
