@@ -18,21 +18,28 @@ afterAll(() => catalogue.remove());
 
 interface StartedCluster {
   readonly primary: ChildProcess;
+  readonly port: number;
   /** All it has printed so far. */
   output(): string;
   readonly exited: Promise<number | null>;
 }
 
-/** Starts the server as a cluster of `workers` processes on a free port. */
-function startPrimary(workers: number, env: Record<string, string> = {}): StartedCluster {
+const primaries: ChildProcess[] = [];
+
+afterAll(() => primaries.forEach((primary) => primary.kill('SIGKILL')));
+
+/** Starts the server as a cluster of `workers` processes on a free port, once it says it serves there. */
+async function startPrimary(workers: number, env: Record<string, string> = {}): Promise<StartedCluster> {
   const primary = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, DB: catalogue.dbFile, HOST: '127.0.0.1', PORT: '0', WORKERS: String(workers), LOG_LEVEL: 'warn', ...env },
   });
+  primaries.push(primary);
   let output = '';
   primary.stdout!.on('data', (data) => (output += data));
   primary.stderr!.on('data', (data) => (output += data));
   const exited = new Promise<number | null>((resolve) => primary.once('exit', resolve));
-  return { primary, output: () => output, exited };
+  const port = await vi.waitUntil(() => announcedPort(output), { timeout: 30_000 });
+  return { primary, port, output: () => output, exited };
 }
 
 /** The process ids of `pid`'s server processes. */
@@ -45,17 +52,8 @@ function workersOf(pid: number): number[] {
 }
 
 describe('a cluster of server processes', () => {
-  let primary: ChildProcess;
-
-  afterAll(() => {
-    primary.kill('SIGKILL');
-  });
-
   it('keeps serving while a replacement cannot start, retries it after growing waits, and stops on SIGTERM', async () => {
-    const started = startPrimary(2);
-    ({ primary } = started);
-    const { output, exited } = started;
-    const port = await vi.waitUntil(() => announcedPort(output()), { timeout: 30_000 });
+    const { primary, port, output, exited } = await startPrimary(2);
     const workers = workersOf(primary.pid!);
     expect(workers).toHaveLength(2);
 
@@ -85,8 +83,7 @@ describe('a cluster of server processes', () => {
   }, 90_000);
 
   it('stops with a failing status and one line once no server process has listened for the time set', async () => {
-    const { primary: server, output: said, exited } = startPrimary(2, { NO_LISTENER_EXIT_S: '2' });
-    await vi.waitFor(() => expect(said()).toContain('Content API and app at'), { timeout: 30_000 });
+    const { primary: server, output: said, exited } = await startPrimary(2, { NO_LISTENER_EXIT_S: '2' });
     // With the catalogue gone, no replacement can start.
     renameSync(catalogue.dbFile, `${catalogue.dbFile}.away`);
     try {
@@ -121,17 +118,8 @@ function burst(port: number, connections: number): Promise<AnsweredConnection[]>
 }
 
 describe('handing out connections', () => {
-  let primary: ChildProcess;
-
-  afterAll(() => {
-    primary.kill('SIGKILL');
-  });
-
   it('spreads a burst evenly, fills freed places first, hands none to a process that has ended, and closes them all on SIGTERM', async () => {
-    const started = startPrimary(3);
-    ({ primary } = started);
-    const { output, exited } = started;
-    const port = await vi.waitUntil(() => announcedPort(output()), { timeout: 30_000 });
+    const { primary, port, output, exited } = await startPrimary(3);
     const [freed, ended, kept] = workersOf(primary.pid!);
     const held = (...pids: number[]) => [...connectionOwners(port, pids).values()].map((clientPorts) => clientPorts.length);
     const closeAll = async (connections: readonly AnsweredConnection[], pid: number, count = Infinity) => {
